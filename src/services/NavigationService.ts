@@ -1,0 +1,45 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { NamedRoute, RootStackParamList } from '@/main/routes';
+
+/**
+ * The process-wide navigator: code without a screen (the splash timer, notification taps) changes
+ * screens through it. The root app hands `navigatorKey` to its navigation container.
+ */
+export class NavigationService {
+  private static _instance: NavigationService | undefined;
+
+  static get instance(): NavigationService {
+    return (NavigationService._instance ??= new NavigationService());
+  }
+
+  readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+  private _ready(): void {
+    if (!this.navigatorKey.isReady()) {
+      throw new Error('The root navigator is not built yet');
+    }
+  }
+
+  /** Pushes a named route; completes when that route has been closed again. */
+  navigateTo(routeName: NamedRoute, args?: unknown): Promise<void> {
+    this._ready();
+    const ref = this.navigatorKey;
+    ref.dispatch(StackActions.push(routeName, args as object | undefined));
+    const key = ref.getRootState()?.routes.at(-1)?.key;
+    return new Promise((resolve) => {
+      const unsubscribe = ref.addListener('state', () => {
+        if (!ref.getRootState()?.routes.some((route) => route.key === key)) {
+          unsubscribe();
+          resolve();
+        }
+      });
+    });
+  }
+
+  /** Replaces the top route by "/home" without arguments. */
+  navigateToReplacement(): void {
+    this._ready();
+    this.navigatorKey.dispatch(StackActions.replace('/home'));
+  }
+}
