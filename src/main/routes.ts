@@ -1,5 +1,5 @@
-/** What a named route may be opened with: anything; only a map's "sn" entry is read. */
-export type RouteArguments = unknown;
+/** What a named route may be opened with: any map; only its "sn" entry is read. */
+export type RouteArguments = { sn?: unknown } | undefined;
 
 /**
  * Every screen on the root stack. The first eight are the named routes; screens that others open

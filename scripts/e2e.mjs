@@ -1,0 +1,46 @@
+// The browser tests: the web build served by the sandbox backend on a free port, driven in Chromium.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+import { findChromium } from './chromium.mjs';
+import { buildWeb, freePort, run, waitForServer } from './run.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  const required = process.env.E2E_REQUIRED === '1';
+  const line = 'No Chromium found on PATH or in CHROMIUM_PATH: end-to-end tests';
+  console.log(
+    required ? `${line} are required (E2E_REQUIRED=1) and cannot run.` : `${line} skipped.`,
+  );
+  process.exit(required ? 1 : 0);
+}
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+const webRoot = 'dist-e2e';
+await buildWeb(webRoot, { EXPO_PUBLIC_BACKEND_ORIGIN: origin });
+
+const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: {
+    ...process.env,
+    SANDBOX_PORT: String(port),
+    SANDBOX_HOST: '127.0.0.1',
+    SANDBOX_WEB_ROOT: webRoot,
+  },
+});
+
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .map((name) => `e2e/${name}`);
+try {
+  await waitForServer(`${origin}/`);
+  await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    env: { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromium },
+  });
+} catch (error) {
+  console.error(error.message);
+  process.exitCode = 1;
+} finally {
+  server.kill();
+}

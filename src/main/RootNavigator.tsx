@@ -1,0 +1,36 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { HomeScreen } from '@/screens/HomeScreen';
+import { SplashScreen } from '@/screens/SplashScreen';
+
+import { poppins } from './fonts';
+import type { RootStackParamList } from './routes';
+import { useAppTheme } from './useAppTheme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The named routes, and below them the screens that others open directly. */
+export function RootNavigator() {
+  const theme = useAppTheme();
+  return (
+    <Stack.Navigator
+      initialRouteName="/"
+      screenOptions={{
+        headerTitleAlign: 'center',
+        headerShadowVisible: false,
+        headerStyle: { backgroundColor: theme.tokens.background },
+        headerTintColor: theme.tokens.titleBarText,
+        headerTitleStyle: { ...poppins(600), fontSize: 20 },
+        contentStyle: { backgroundColor: theme.tokens.background },
+      }}
+    >
+      <Stack.Screen name="/" component={SplashScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="/home" options={{ headerShown: false }}>
+        {() => <HomeScreen initialTab={0} />}
+      </Stack.Screen>
+      <Stack.Screen name="/sports" options={{ headerShown: false }}>
+        {() => <HomeScreen initialTab={1} />}
+      </Stack.Screen>
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,25 @@
+/** Accent colours that screens name; themes live in themeTokens.ts. */
+export const palette = {
+  statusGreen: '#00FF88',
+  statusRed: '#FF7675',
+  amber: '#FFAA00',
+  streamingViolet: '#C678DD',
+  whatsAppGreen: '#25D366',
+  brandCyan: '#00D4FF',
+  brandMagenta: '#FF00D4',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** A "#RRGGBB" colour at the given opacity (0 to 1), as "#RRGGBBAA". */
+export function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex.slice(0, 7)}${alpha}`.toUpperCase();
+}
+
+/** An opaque ARGB number such as 0xFF00FF88 as "#00FF88". */
+export function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`.toUpperCase();
+}

@@ -1,0 +1,64 @@
+import { systemUiCalls } from '@/platform/systemUi/fake';
+import * as log from '@/utils/log';
+
+import { startNotifications, startUp } from './startup';
+
+const UNAVAILABLE = 'Notifications unavailable; continuing to Kelvora.';
+const never = () => new Promise<never>(() => {});
+
+describe('start-up', () => {
+  let lines: string[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    lines = [];
+    jest.spyOn(log, 'debugLog').mockImplementation((line) => void lines.push(line));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('a push step that never answers holds start-up for 8 seconds and no longer', async () => {
+    const initNotifications = jest.fn(async () => {});
+    let done = false;
+    void startNotifications({ initializePush: never, initNotifications }).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(initNotifications).not.toHaveBeenCalled();
+    expect(lines).toEqual([UNAVAILABLE]);
+  });
+
+  test('a notification service that never answers gives up after its own 8 seconds', async () => {
+    let done = false;
+    void startNotifications({ initializePush: async () => {}, initNotifications: never }).then(
+      () => (done = true),
+    );
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(lines).toEqual([UNAVAILABLE]);
+  });
+
+  test.each([
+    [
+      'push',
+      {
+        initializePush: () => Promise.reject(new Error('no push')),
+        initNotifications: async () => {},
+      },
+    ],
+    [
+      'notifications',
+      { initializePush: async () => {}, initNotifications: () => Promise.reject(new Error('x')) },
+    ],
+  ])('a failing %s step logs the line and start-up goes on', async (_, steps) => {
+    await startUp(steps);
+    expect(lines).toEqual([UNAVAILABLE]);
+    expect(systemUiCalls).toContain('showOnlyStatusBar');
+  });
+
+  test('both steps succeeding log nothing', async () => {
+    await startNotifications({ initializePush: async () => {}, initNotifications: async () => {} });
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/main/useAppTheme';
+
+import { DashboardTab } from './home/DashboardTab';
+import { TabBar } from './home/TabBar';
+import { clampTab, HOME_TABS } from './home/tabs';
+
+type Props = { initialTab?: number };
+
+/**
+ * The main screen: five pages made together and kept alive, so switching tabs only changes which
+ * one is visible and every page keeps its state.
+ */
+export function HomeScreen({ initialTab = 0 }: Props) {
+  const theme = useAppTheme();
+  const [tab, setTab] = useState(() => clampTab(initialTab));
+  const pages = [
+    <DashboardTab key="home" />,
+    ...HOME_TABS.slice(1).map((t) => <View key={t.label} />),
+  ];
+  return (
+    <View
+      testID="home-screen"
+      style={[styles.screen, { backgroundColor: theme.tokens.background }]}
+    >
+      {pages.map((page, index) => (
+        <View
+          key={HOME_TABS[index].label}
+          testID={`page-${HOME_TABS[index].label}`}
+          style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
+        >
+          {page}
+        </View>
+      ))}
+      <TabBar selected={tab} onSelect={setTab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  hidden: { display: 'none' },
+});

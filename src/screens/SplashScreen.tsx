@@ -1,0 +1,79 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { poppins } from '@/main/fonts';
+import { palette, withOpacity } from '@/main/palette';
+import { useAppTheme } from '@/main/useAppTheme';
+import { initializeSplash } from '@/screens/splash/initializeSplash';
+
+/** The brand for two seconds, then "/home" in its place. */
+export function SplashScreen() {
+  const theme = useAppTheme();
+  const tileScale = useRef(new Animated.Value(0)).current;
+  const titleOpacity = useRef(new Animated.Value(0)).current;
+  const taglineOpacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let mounted = true;
+    void initializeSplash(() => mounted);
+    const fade = (value: Animated.Value, delay: number) =>
+      Animated.timing(value, {
+        toValue: 1,
+        duration: 300,
+        delay,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+    const animation = Animated.parallel([
+      Animated.timing(tileScale, { toValue: 1, duration: 600, useNativeDriver: false }),
+      fade(titleOpacity, 400),
+      fade(taglineOpacity, 600),
+    ]);
+    animation.start();
+    return () => {
+      mounted = false;
+      animation.stop();
+    };
+  }, [tileScale, titleOpacity, taglineOpacity]);
+
+  return (
+    <LinearGradient
+      colors={[theme.colors.primary, theme.colors.secondary]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.screen}
+    >
+      <View style={styles.column}>
+        <Animated.View style={[styles.tile, { transform: [{ scale: tileScale }] }]}>
+          <MaterialCommunityIcons name="lightning-bolt" size={60} color={palette.white} />
+        </Animated.View>
+        <Animated.Text style={[styles.title, { opacity: titleOpacity }]}>Kelvora</Animated.Text>
+        <Animated.Text style={[styles.tagline, { opacity: taglineOpacity }]}>
+          Fast • Secure • Reliable
+        </Animated.Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  tile: {
+    width: 120,
+    height: 120,
+    borderRadius: 30,
+    backgroundColor: withOpacity(palette.white, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...poppins(800), marginTop: 24, fontSize: 40, color: palette.white },
+  tagline: {
+    ...poppins(400),
+    marginTop: 16,
+    fontSize: 16,
+    color: withOpacity(palette.white, 0.7),
+  },
+});

@@ -1,0 +1,53 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { GradientText } from '@/components/GradientText';
+import { montserratExtraBold } from '@/main/fonts';
+import { palette } from '@/main/palette';
+import { useThemeState } from '@/services/ThemeProvider';
+
+const BRAND_GRADIENT = [palette.brandCyan, palette.brandMagenta] as const;
+
+/** The badge, the product name and the theme button at the top of the dashboard. */
+export function LogoRow() {
+  const { isDarkMode, toggleTheme } = useThemeState();
+  return (
+    <View style={styles.row}>
+      <LinearGradient
+        colors={BRAND_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.badge}
+      >
+        <MaterialCommunityIcons name="lightning-bolt" size={24} color={palette.white} />
+      </LinearGradient>
+      <View style={styles.name}>
+        <GradientText text="Kelvora" colors={BRAND_GRADIENT} style={styles.nameText} />
+      </View>
+      <Tooltip title="Change theme">
+        <IconButton
+          testID="theme-button"
+          accessibilityLabel="Change theme"
+          mode="contained-tonal"
+          icon={isDarkMode ? 'white-balance-sunny' : 'weather-night'}
+          onPress={() => void toggleTheme()}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { flex: 1 },
+  nameText: { ...montserratExtraBold, fontSize: 27, lineHeight: 34 },
+});
