@@ -43,9 +43,20 @@ export class JsonTypeError extends Failure {
   }
 }
 
-/** The text form of any caught failure, as screens show it. */
+/**
+ * The text form of any caught failure, as screens show it: the app's own failures give their form,
+ * other errors (a transport failure among them) their description.
+ */
 export function textOf(error: unknown): string {
   if (error instanceof Failure) return error.textForm;
   if (error instanceof Error) return error.message || error.name;
   return String(error);
+}
+
+/**
+ * A failure whose message is `prefix` followed by the text form of `inner`, as the backend actions
+ * wrap what they catch ("Network error: Exception: Server error: 500").
+ */
+export function wrapFailure(prefix: string, inner: unknown): AppException {
+  return new AppException(prefix + textOf(inner));
 }

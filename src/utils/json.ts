@@ -9,13 +9,24 @@ import { FormatException, JsonTypeError } from './failures';
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
+// Like any ordinary JSON reader, a repeated key keeps its last value instead of failing the answer.
+const PARSE_OPTIONS = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
+
 /** Decodes JSON text, failing with a `FormatException` when it is not JSON. */
 export function decodeJson(text: string): JsonValue {
   try {
-    return parse(text) as JsonValue;
+    return parse(text, null, PARSE_OPTIONS) as JsonValue;
   } catch (error) {
+    // Deep nesting ends in a RangeError from the parser's recursion; it is malformed input all the same.
     throw new FormatException(error instanceof Error ? error.message : String(error));
   }
+}
+
+/** Decodes JSON text that must hold an object; any other top-level value is "Invalid response". */
+export function decodeJsonObject(text: string): JsonObject {
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new FormatException('Invalid response');
+  return value;
 }
 
 /** Encodes a value; `LosslessNumber`s are written exactly as they were read. */
@@ -64,27 +75,53 @@ export function requireText(object: JsonObject, key: string): string {
   return value;
 }
 
-/** Strict integer: absent or null give `fallback`; text, a fraction or an exponent fail. */
+/** Strict list of objects: absent or null give an empty list; another type, or an element that is not an object, fails. */
+export function readObjectList(object: JsonObject, key: string): JsonObject[] {
+  const value = object[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw wrongType(key, 'an array', value);
+  for (const element of value) {
+    if (!isJsonObject(element))
+      throw new JsonTypeError(`"${key}" must hold objects, not ${jsonKindOf(element)}`);
+  }
+  return value as JsonObject[];
+}
+
+const WRITTEN_INTEGER = /^-?\d+$/;
+
+/**
+ * Strict integer: absent or null give `fallback`; text, a number written with a fraction or an
+ * exponent, and an integer too large to hold exactly all fail.
+ */
 export function readInt(object: JsonObject, key: string, fallback: number): number {
   const value = object[key];
   if (value === undefined || value === null) return fallback;
-  if (!isLosslessNumber(value) || !/^-?\d+$/.test(value.value))
+  if (!isLosslessNumber(value) || !WRITTEN_INTEGER.test(value.value))
     throw wrongType(key, 'an integer', value);
   const result = Number(value.value);
   if (!Number.isSafeInteger(result)) throw wrongType(key, 'an integer in range', value);
-  return result;
+  return result === 0 ? 0 : result; // no -0 from "-0"
 }
 
 /**
- * The text form of a value as the backend wrote it: a number keeps its digits ("2.0" stays "2.0"),
- * text is itself, absent and null give "null".
+ * The text form of a value: text is itself; a number written as an integer keeps its digits (2
+ * gives "2"); any other number takes its shortest decimal form, and an integral one keeps ".0" (2.0
+ * and 2.00 give "2.0", 999.20 gives "999.2", 1e400 gives "Infinity"); true and false are words;
+ * absent and null give "null"; arrays and objects give their JSON text.
  */
 export function textFormOf(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
   if (typeof value === 'boolean') return String(value);
+  if (isLosslessNumber(value)) return numberTextForm(value.value);
   return encodeJson(value);
+}
+
+function numberTextForm(written: string): string {
+  if (WRITTEN_INTEGER.test(written)) return written === '-0' ? '0' : written;
+  const number = Number(written);
+  const shortest = String(number === 0 ? 0 : number);
+  return Number.isInteger(number) && !shortest.includes('e') ? `${shortest}.0` : shortest;
 }
 
 /** A flag holds only when the value is the JSON value true. */
@@ -96,5 +133,24 @@ export function readFlag(object: JsonObject, key: string): boolean {
 export function numberOf(value: JsonValue | undefined): number | null {
   if (!isLosslessNumber(value)) return null;
   const result = Number(value.value);
+  return Number.isFinite(result) ? result : null;
+}
+
+const SIGNED_INTEGER = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A text read as a base-10 integer with an optional sign, or null (a fraction, "3.0", "" or an unsafe size). */
+export function integerFromText(text: string): number | null {
+  if (!SIGNED_INTEGER.test(text)) return null;
+  const result = Number(text);
+  if (!Number.isSafeInteger(result)) return null;
+  return result === 0 ? 0 : result;
+}
+
+/** A text read as a finite decimal number, surrounding white space ignored, or null ("NaN", "Infinity", 1e400). */
+export function decimalFromText(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const result = Number(trimmed);
   return Number.isFinite(result) ? result : null;
 }

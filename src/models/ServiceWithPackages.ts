@@ -1,0 +1,35 @@
+import { readObjectList, readText, type JsonObject } from '@/utils/json';
+
+import { ServicePackage } from './ServicePackage';
+
+/** Opaque ARGB status colours; the screens map them onto the theme's palette. */
+export const STATUS_GREEN = 0xff00ff88;
+export const STATUS_RED = 0xffff7675;
+
+/** One service of a decoder with the packages that renew it, as get_packages answers. */
+export class ServiceWithPackages {
+  private constructor(
+    readonly name: string,
+    readonly status: string,
+    readonly packages: readonly ServicePackage[],
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Strict like `Service`; a package that is not a JSON object fails the whole record. */
+  static fromJson(json: JsonObject): ServiceWithPackages {
+    return new ServiceWithPackages(
+      readText(json, 'name', ''),
+      readText(json, 'status', 'unknown'),
+      Object.freeze(readObjectList(json, 'packages').map(ServicePackage.fromJson)),
+    );
+  }
+
+  get isActive(): boolean {
+    return this.status === 'active';
+  }
+
+  get statusColor(): number {
+    return this.isActive ? STATUS_GREEN : STATUS_RED;
+  }
+}

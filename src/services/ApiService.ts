@@ -1,0 +1,181 @@
+import { Service } from '@/models/Service';
+import { ServiceWithPackages } from '@/models/ServiceWithPackages';
+import { httpTransport, type HttpClient, type HttpResponse } from '@/platform/http';
+import { AppException, FormatException, textOf, wrapFailure } from '@/utils/failures';
+import {
+  decodeJsonObject,
+  encodeJson,
+  readObjectList,
+  textFormOf,
+  type JsonObject,
+} from '@/utils/json';
+import { debugLog } from '@/utils/log';
+
+const NETWORK_ERROR = 'Network error: ';
+
+/**
+ * The backend's JSON actions for accounts. Each screen makes its own client and disposes it when it
+ * closes. No time limit of its own: a request waits as long as the transport does.
+ */
+export class ApiService {
+  readonly baseUrl: string;
+  private readonly _origin: string;
+  private readonly _http: HttpClient;
+
+  /** `baseUrl` is the API base, the backend origin followed by "/payv3". */
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl;
+    this._origin = new URL(baseUrl).origin;
+    this._http = httpTransport.createClient();
+  }
+
+  /** The services of a decoder SN. */
+  async checkStatus(sn: string): Promise<Service[]> {
+    try {
+      const answer = await this._postForObject(this._action('check_status'), { sn });
+      return this._rowsOf(answer, 'Failed to fetch status').map(Service.fromJson);
+    } catch (error) {
+      throw wrapFailure(NETWORK_ERROR, error);
+    }
+  }
+
+  /** The renewal packages of a decoder SN, per service. */
+  async getPackages(sn: string): Promise<ServiceWithPackages[]> {
+    try {
+      const answer = await this._postForObject(this._action('get_packages'), { sn });
+      return this._rowsOf(answer, 'Failed to fetch packages').map(ServiceWithPackages.fromJson);
+    } catch (error) {
+      throw wrapFailure(NETWORK_ERROR, error);
+    }
+  }
+
+  /** The streaming-account check; the answer goes to the caller as it came. */
+  async checkLumivo(account: string): Promise<JsonObject> {
+    try {
+      return await this._postForObject(this._action('check_lumivo'), { account });
+    } catch (error) {
+      throw wrapFailure(NETWORK_ERROR, error);
+    }
+  }
+
+  /** Registers the device's push token under `userId` (the linked SN or ""). Never fails: outcomes are logged. */
+  async registerDeviceToken(token: string, userId: string): Promise<void> {
+    try {
+      const response = await this._post(`${this._origin}/admin/register_token.php`, {
+        device_token: token,
+        device_type: 'android',
+        user_id: userId,
+      });
+      if (response.status !== 200) return;
+      const answer = decodeJsonObject(responseText(response));
+      if (answer.success === true) debugLog('Token registered successfully');
+      else debugLog(`Failed to register token: ${textFormOf(answer.error)}`);
+    } catch (error) {
+      debugLog(`Error registering token: ${textOf(error)}`);
+    }
+  }
+
+  /** Closes the HTTP client; requests still running fail. */
+  dispose(): void {
+    this._http.close();
+  }
+
+  // The query string is written literally, as the backend expects it.
+  private _action(action: string): string {
+    return `${this.baseUrl}/api_handler.php?action=${action}`;
+  }
+
+  private _post(url: string, body: JsonObject): Promise<HttpResponse> {
+    return this._http.send({
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': 'application/json' },
+      body: encodeJson(body),
+    });
+  }
+
+  /** POSTs and reads the answer, which must be HTTP 200 with a JSON object. */
+  private async _postForObject(url: string, body: JsonObject): Promise<JsonObject> {
+    const response = await this._post(url, body);
+    if (response.status !== 200) throw new AppException(`Server error: ${response.status}`);
+    return decodeJsonObject(responseText(response));
+  }
+
+  /**
+   * The rows of an envelope whose "success" is the JSON value true ("data" absent or null is no
+   * rows); otherwise fails with the backend's "error", or `refusal` when it gives none.
+   */
+  private _rowsOf(answer: JsonObject, refusal: string): JsonObject[] {
+    if (answer.success !== true) {
+      const reason = answer.error;
+      throw new AppException(
+        reason === undefined || reason === null ? refusal : textFormOf(reason),
+      );
+    }
+    return readObjectList(answer, 'data');
+  }
+}
+
+const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+// Decoded here rather than by TextDecoder: on phones the runtime's TextDecoder knows only UTF-8,
+// and a browser's takes "iso-8859-1" for windows-1252.
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'l1',
+  'us-ascii',
+  'ascii',
+]);
+
+/**
+ * The text of a response: UTF-8 for application/json without a charset, else the charset the
+ * content type names, else ISO-8859-1. An unknown charset or bytes that are not valid in it fail
+ * with a `FormatException`.
+ */
+export function responseText(response: HttpResponse): string {
+  const { mimeType, charset } = parseContentType(response.headers['content-type']);
+  const label = charset ?? (mimeType === 'application/json' ? 'utf-8' : 'iso-8859-1');
+  if (LATIN1_LABELS.has(label)) return latin1Text(response.body);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(UTF8_LABELS.has(label) ? 'utf-8' : label, { fatal: true });
+  } catch {
+    throw new FormatException(`Unsupported charset "${label}"`);
+  }
+  try {
+    return decoder.decode(response.body);
+  } catch {
+    throw new FormatException(`Response text is not valid ${label}`);
+  }
+}
+
+function parseContentType(header: string | undefined): {
+  mimeType: string;
+  charset: string | null;
+} {
+  const [type = '', ...parameters] = (header ?? '').split(';');
+  for (const parameter of parameters) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    const value = parameter
+      .slice(equals + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+    return { mimeType: type.trim().toLowerCase(), charset: value || null };
+  }
+  return { mimeType: type.trim().toLowerCase(), charset: null };
+}
+
+// fromCharCode takes bytes as code points, which is ISO-8859-1 exactly; chunks keep the argument
+// count within what every engine accepts.
+function latin1Text(bytes: Uint8Array): string {
+  const CHUNK = 4096;
+  let text = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return text;
+}
