@@ -1,0 +1,403 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { httpTransport, type HttpClient } from '@/platform/http';
+import { preferences } from '@/platform/preferences';
+import { raw } from '@/platform/preferences/fake';
+import { FormatException } from '@/utils/failures';
+import { encodeJson } from '@/utils/json';
+
+import { LAST_RECEIPT_KEY, PENDING_PAYMENT_KEY } from './payment/paymentStore';
+import {
+  CHECKOUT_HOST,
+  CLIENT_TOKEN,
+  cardPayment,
+  checkoutUrlFor,
+  decoderSelection,
+  lumivoSelection,
+  mobileMoneyPayment,
+} from './payment/testFixtures';
+import { PaymentException, PaymentMessages, PaymentService } from './PaymentService';
+
+type Reply = {
+  status?: number;
+  headers?: http.OutgoingHttpHeaders;
+  body?: string;
+  /** Keeps the answer back until the test releases it. */
+  held?: boolean;
+};
+type Received = { url: string; headers: http.IncomingHttpHeaders; body: string };
+
+let server: http.Server;
+let origin: string;
+let replies: Reply[] = [];
+let received: Received[] = [];
+let heldAnswers: (() => void)[] = [];
+let client: HttpClient;
+let service: PaymentService;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      received.push({ url: req.url ?? '', headers: req.headers, body });
+      const reply = replies.shift() ?? { status: 500, body: '{"error":"no reply planned"}' };
+      const answer = () => {
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': 'application/json',
+          ...reply.headers,
+        });
+        res.end(reply.body ?? '{"success":true}');
+      };
+      if (reply.held) heldAnswers.push(answer);
+      else answer();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  replies = [];
+  received = [];
+  heldAnswers = [];
+  client = httpTransport.createClient();
+  service = new PaymentService({
+    apiBase: `${origin}/payv3`,
+    cardCheckoutHost: CHECKOUT_HOST,
+    timeoutMs: 2_000,
+    client,
+  });
+});
+
+afterEach(() => {
+  heldAnswers.forEach((answer) => answer());
+  client.close();
+});
+
+function reply(...planned: Reply[]) {
+  replies.push(...planned);
+}
+
+async function failureOf(operation: Promise<unknown>): Promise<PaymentException> {
+  const failure = await operation.then(
+    () => new Error('expected a failure'),
+    (error: unknown) => error,
+  );
+  expect(failure).toBeInstanceOf(PaymentException);
+  return failure as PaymentException;
+}
+
+describe('the exchange', () => {
+  test('posts the JSON body to the action, without a cookie at first', async () => {
+    reply({ body: '{"success":true,"enabled":true,"currencies":["USD"]}' });
+    await expect(service.quote(decoderSelection, 'USD')).resolves.toEqual({
+      success: true,
+      enabled: true,
+      currencies: ['USD'],
+    });
+    expect(received).toEqual([
+      {
+        url: '/payv3/api_handler.php?action=ikeepay_quote',
+        headers: expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' }),
+        body:
+          '{"service_type":"orbisat","account":"123456789012","package_key":"GOLD_30",' +
+          '"package_name":"Gold 30 days","price_ugx":45000,"currency":"USD"}',
+      },
+    ]);
+    expect(received[0].headers.cookie).toBeUndefined();
+  });
+
+  test.each<[string, string | string[], string]>([
+    [
+      'a value with commas and hyphens, then attributes',
+      'KELVORA_PAYMENT=a1,b-2,C3; Path=/; HttpOnly; Secure',
+      'KELVORA_PAYMENT=a1,b-2,C3',
+    ],
+    [
+      'one of several set-cookie headers',
+      ['SESSION=x; Path=/', 'KELVORA_PAYMENT=next-1; HttpOnly'],
+      'KELVORA_PAYMENT=next-1',
+    ],
+    ['after a semicolon, at the end', 'SESSION=x; KELVORA_PAYMENT=tail', 'KELVORA_PAYMENT=tail'],
+    [
+      'a value of 128 characters',
+      `KELVORA_PAYMENT=${'v'.repeat(128)}; Path=/`,
+      `KELVORA_PAYMENT=${'v'.repeat(128)}`,
+    ],
+    [
+      'a name that only ends in KELVORA_PAYMENT',
+      'OLD_KELVORA_PAYMENT=other; Path=/',
+      'KELVORA_PAYMENT=first',
+    ],
+    [
+      'a value over 128 characters',
+      `KELVORA_PAYMENT=${'v'.repeat(129)}; Path=/`,
+      'KELVORA_PAYMENT=first',
+    ],
+    ['a value followed by a space', 'KELVORA_PAYMENT=abc def', 'KELVORA_PAYMENT=first'],
+    ['a value with other characters', 'KELVORA_PAYMENT=abc%20def', 'KELVORA_PAYMENT=first'],
+    ['an empty value', 'KELVORA_PAYMENT=; Max-Age=0', 'KELVORA_PAYMENT=first'],
+    ['no cookie at all', [], 'KELVORA_PAYMENT=first'],
+  ])('a cookie in %s', async (_, setCookie, sentNext) => {
+    reply(
+      { headers: { 'Set-Cookie': 'KELVORA_PAYMENT=first; Path=/' } },
+      { headers: { 'Set-Cookie': setCookie } },
+      {},
+    );
+    await service.options();
+    await service.options();
+    await service.options();
+    expect(received.map((request) => request.headers.cookie)).toEqual([
+      undefined,
+      'KELVORA_PAYMENT=first',
+      sentNext,
+    ]);
+  });
+
+  test('a failing answer still sets the cookie before its failure is raised', async () => {
+    reply(
+      {
+        status: 503,
+        headers: { 'Set-Cookie': 'KELVORA_PAYMENT=kept-1; Path=/' },
+        body: '{"success":false,"error":"Gateway is down"}',
+      },
+      {},
+    );
+    expect((await failureOf(service.options())).message).toBe('Gateway is down');
+    await service.options();
+    expect(received[1].headers.cookie).toBe('KELVORA_PAYMENT=kept-1');
+  });
+
+  test('a redirect is not followed and counts as a failing answer', async () => {
+    reply({
+      status: 302,
+      headers: { Location: '/payv3/api_handler.php?action=elsewhere' },
+      body: '{"success":true}',
+    });
+    expect((await failureOf(service.options())).message).toBe(PaymentMessages.unavailable);
+    expect(received.map((request) => request.url)).toEqual([
+      '/payv3/api_handler.php?action=ikeepay_options',
+    ]);
+  });
+
+  test.each<[string, Reply, string]>([
+    ['a JSON array', { body: '[{"success":true}]' }, PaymentMessages.invalidResponse],
+    [
+      'an HTML error page',
+      { status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html>Bad gateway</html>' },
+      PaymentMessages.invalidResponse,
+    ],
+    [
+      'an HTML page with 200',
+      { headers: { 'Content-Type': 'text/html' }, body: '<html>Login</html>' },
+      PaymentMessages.invalidResponse,
+    ],
+    ['an empty body', { body: '' }, PaymentMessages.invalidResponse],
+    [
+      'a numeric "error" with 500',
+      { status: 500, body: '{"error":42}' },
+      PaymentMessages.unavailable,
+    ],
+    ['a text "error" with 500', { status: 500, body: '{"error":"Try later"}' }, 'Try later'],
+    ['"success" false', { body: '{"success":false,"error":"Quote expired"}' }, 'Quote expired'],
+    ['"success" as text', { body: '{"success":"true"}' }, PaymentMessages.unavailable],
+    ['no "success"', { body: '{"enabled":true}' }, PaymentMessages.unavailable],
+  ])('%s fails', async (_, answer, message) => {
+    reply(answer);
+    expect((await failureOf(service.options())).message).toBe(message);
+  });
+
+  test('an answer later than the limit times out and its cookie is dropped', async () => {
+    const short = new PaymentService({ apiBase: `${origin}/payv3`, timeoutMs: 50, client });
+    reply({ held: true, headers: { 'Set-Cookie': 'KELVORA_PAYMENT=late' } }, {});
+    const failure = await failureOf(short.options());
+    expect(failure.message).toBe(PaymentMessages.timedOut);
+    expect(failure.textForm).toBe(PaymentMessages.timedOut);
+    heldAnswers.shift()?.();
+    await short.options();
+    expect(received[1].headers.cookie).toBeUndefined();
+  });
+
+  test('a refused connection cannot reach the service', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const unreachable = new PaymentService({ apiBase: `http://127.0.0.1:${port}/payv3`, client });
+    expect((await failureOf(unreachable.options())).message).toBe(PaymentMessages.unreachable);
+  });
+
+  test('a client closed under a running request cannot reach the service', async () => {
+    reply({ held: true });
+    const running = service.options();
+    await new Promise((resolve) => server.once('request', () => setImmediate(resolve)));
+    client.close();
+    expect((await failureOf(running)).message).toBe(PaymentMessages.unreachable);
+  });
+});
+
+describe('start', () => {
+  const cardAnswer = {
+    success: true,
+    tx_ref: 'KLV_CARD_0001',
+    client_token: CLIENT_TOKEN,
+    checkout_url: checkoutUrlFor('KLV_CARD_0001'),
+    amount: '12.40',
+    currency: 'USD',
+  };
+
+  test('a card payment is saved as pending and as the receipt before it is returned', async () => {
+    reply({ body: JSON.stringify(cardAnswer) });
+    const payment = await service.start(true, 'a@b.ug', '', 'Q_1', decoderSelection);
+    expect(payment).toMatchObject({
+      gateway: 'ikeepay',
+      txRef: 'KLV_CARD_0001',
+      status: 'pending',
+    });
+    expect(received[0].url).toBe('/payv3/api_handler.php?action=start_ikeepay');
+    expect(received[0].body).toBe('{"quote_id":"Q_1","phone":"","email":"a@b.ug"}');
+    await expect(service.pending()).resolves.toEqual(payment);
+    await expect(service.lastReceipt()).resolves.toEqual(payment);
+  });
+
+  test('a Mobile Money payment for a streaming account renews it', async () => {
+    reply({ body: '{"success":true,"tx_ref":"KLV_MM_0001","amount_ugx":30000}' });
+    const payment = await service.start(false, 'a@b.ug', '256772123456', null, lumivoSelection);
+    expect(payment).toMatchObject({ gateway: 'ssentezo', amount: '30000', currency: 'UGX' });
+    expect(received[0].url).toBe('/payv3/api_handler.php?action=renew_lumivo');
+    await expect(service.pending()).resolves.toEqual(payment);
+  });
+
+  test.each<[string, object, string]>([
+    [
+      'a lower-case reference',
+      { ...cardAnswer, tx_ref: 'klv_card_0001' },
+      PaymentMessages.missingReference,
+    ],
+    [
+      'an upper-case client token',
+      { ...cardAnswer, client_token: CLIENT_TOKEN.toUpperCase() },
+      PaymentMessages.invalidCheckout,
+    ],
+    [
+      'a checkout on another host',
+      {
+        ...cardAnswer,
+        checkout_url: 'https://evil.test/checkout/v1/inline?order_id=KLV_CARD_0001',
+      },
+      PaymentMessages.invalidCheckout,
+    ],
+    ['an amount of "0"', { ...cardAnswer, amount: '0' }, PaymentMessages.unconfirmedTotal],
+    ['a refusal', { success: false, error: 'Package not found' }, 'Package not found'],
+  ])('an answer with %s saves nothing', async (_, answer, message) => {
+    reply({ body: JSON.stringify(answer) });
+    expect(
+      (await failureOf(service.start(true, 'a@b.ug', '', 'Q_1', decoderSelection))).message,
+    ).toBe(message);
+    expect(raw.size).toBe(0);
+  });
+
+  test('an unfinished stored payment is returned without a request, even for another package', async () => {
+    const stored = mobileMoneyPayment({ status: 'activation_pending' });
+    await service.save(stored);
+    await expect(service.start(true, 'a@b.ug', '', 'Q_1', lumivoSelection)).resolves.toEqual(
+      stored,
+    );
+    expect(received).toEqual([]);
+  });
+
+  test('an unreadable pending entry fails the start and stays stored', async () => {
+    await preferences.setString(PENDING_PAYMENT_KEY, '{broken');
+    await expect(
+      service.start(false, 'a@b.ug', '0772123456', null, decoderSelection),
+    ).rejects.toBeInstanceOf(FormatException);
+    expect(received).toEqual([]);
+    expect(await preferences.getString(PENDING_PAYMENT_KEY)).toBe('{broken');
+  });
+
+  test('a second start while one is in flight is refused at once', async () => {
+    reply(
+      { body: '{"success":false,"error":"Declined"}' },
+      { body: '{"success":true,"tx_ref":"KLV_MM_0002","amount_ugx":45000}' },
+    );
+    const first = service.start(false, 'a@b.ug', '256772123456', null, decoderSelection);
+    const second = await failureOf(
+      service.start(false, 'a@b.ug', '256772123456', null, decoderSelection),
+    );
+    expect(second.message).toBe(PaymentMessages.alreadySending);
+    expect((await failureOf(first)).message).toBe('Declined');
+    await expect(
+      service.start(false, 'a@b.ug', '256772123456', null, decoderSelection),
+    ).resolves.toMatchObject({ txRef: 'KLV_MM_0002' });
+    expect(received).toHaveLength(2);
+  });
+
+  test('after a start that returned the pending payment a new start is accepted', async () => {
+    await service.save(mobileMoneyPayment());
+    await service.start(false, 'a@b.ug', '256772123456', null, decoderSelection);
+    await service.save(mobileMoneyPayment({ status: 'completed' }));
+    reply({ body: '{"success":true,"tx_ref":"KLV_MM_0002","amount_ugx":45000}' });
+    await expect(
+      service.start(false, 'a@b.ug', '256772123456', null, decoderSelection),
+    ).resolves.toMatchObject({ txRef: 'KLV_MM_0002' });
+  });
+});
+
+describe('verify', () => {
+  test('a Mobile Money "failed" with "success" false finishes the payment and clears the pending one', async () => {
+    const payment = mobileMoneyPayment();
+    await service.save(payment);
+    reply({ body: '{"success":false,"status":"failed"}' });
+    await expect(service.verify(payment)).resolves.toEqual(payment.withStatus('failed'));
+    expect(received[0]).toMatchObject({
+      url: '/payv3/api_handler.php?action=verify_payment',
+      body: '{"tx_ref":"KLV_MM_0001"}',
+    });
+    await expect(service.pending()).resolves.toBeNull();
+    await expect(service.lastReceipt()).resolves.toEqual(payment.withStatus('failed'));
+  });
+
+  test('the same status again is saved again', async () => {
+    const payment = cardPayment({ status: 'activating' });
+    reply({ body: '{"success":true,"status":"activating"}' });
+    await expect(service.verify(payment)).resolves.toEqual(payment);
+    expect(await preferences.getString(PENDING_PAYMENT_KEY)).toBe(encodeJson(payment.toJson()));
+    expect(received[0]).toMatchObject({
+      url: '/payv3/api_handler.php?action=ikeepay_status',
+      body: `{"tx_ref":"KLV_CARD_0001","client_token":"${CLIENT_TOKEN}"}`,
+    });
+  });
+
+  test('a card status without a client token sends null', async () => {
+    reply({ body: '{"success":true,"status":"pending"}' });
+    await service.verify(cardPayment({ clientToken: null }));
+    expect(received[0].body).toBe('{"tx_ref":"KLV_CARD_0001","client_token":null}');
+  });
+
+  test('a card "processing" proves nothing and saves nothing', async () => {
+    reply({ body: '{"success":true,"status":"processing"}' });
+    expect((await failureOf(service.verify(cardPayment()))).message).toBe(
+      PaymentMessages.notYetVerified,
+    );
+    expect(raw.has(LAST_RECEIPT_KEY)).toBe(false);
+  });
+
+  test('a failing status answer saves nothing', async () => {
+    reply({ status: 500, body: '{"success":true,"status":"completed"}' });
+    expect((await failureOf(service.verify(mobileMoneyPayment()))).message).toBe(
+      PaymentMessages.unavailable,
+    );
+    expect(raw.size).toBe(0);
+  });
+});
+
+test('the shared instance is one for the process', () => {
+  expect(PaymentService.shared).toBe(PaymentService.shared);
+});

@@ -1,0 +1,199 @@
+import { buildSettings } from '@/main/buildSettings';
+import type { PaymentSelection } from '@/models/PaymentSelection';
+import type { PaymentSession } from '@/models/PaymentSession';
+import type { PaymentStatusName } from '@/models/paymentStatus';
+import { httpTransport, HttpTransportError, type HttpClient } from '@/platform/http';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '@/utils/json';
+
+import { isValidCheckout } from './payment/checkoutAddress';
+import { paymentCookieFrom } from './payment/paymentCookie';
+import { PaymentException, PaymentMessages } from './payment/PaymentException';
+import {
+  LAST_RECEIPT_KEY,
+  PENDING_PAYMENT_KEY,
+  readStoredPayment,
+  storePayment,
+} from './payment/paymentStore';
+import { paymentFromStartAnswer, startExchangeOf } from './payment/startPayment';
+import { verifiedState } from './payment/verifiedState';
+
+export { PaymentException, PaymentMessages } from './payment/PaymentException';
+
+/** One limit per exchange over connecting, sending and reading the whole answer. */
+export const PAYMENT_TIMEOUT_MS = 35_000;
+
+export type PaymentServiceSettings = {
+  /** The backend origin followed by "/payv3". */
+  apiBase: string;
+  /** Host name of the card gateway's checkout pages. */
+  cardCheckoutHost: string;
+  timeoutMs: number;
+  client: HttpClient;
+};
+
+/**
+ * The app's only client of the backend's payment actions, and the keeper of the pending payment
+ * and the last receipt on the phone. The app uses `PaymentService.shared`.
+ */
+export class PaymentService {
+  private static _shared: PaymentService | undefined;
+
+  /** The process-wide instance, on the build settings; created at first use. */
+  static get shared(): PaymentService {
+    return (PaymentService._shared ??= new PaymentService());
+  }
+
+  private readonly _apiBase: string;
+  private readonly _cardCheckoutHost: string;
+  private readonly _timeoutMs: number;
+  private readonly _client: HttpClient;
+  /** "KELVORA_PAYMENT=value" from the latest answer that set it; memory only. */
+  private _cookie: string | null = null;
+  private _sending = false;
+
+  /**
+   * Every setting defaults to the build settings, the 35-second limit and a fresh transport
+   * client. Tests and the sandbox point an instance elsewhere, e.g.
+   * `new PaymentService({ apiBase: 'http://127.0.0.1:8080/payv3', timeoutMs: 50 })`.
+   * The client is never closed by the service; close an injected one yourself.
+   */
+  constructor(settings: Partial<PaymentServiceSettings> = {}) {
+    this._apiBase = settings.apiBase ?? buildSettings.apiBase;
+    this._cardCheckoutHost = settings.cardCheckoutHost ?? buildSettings.cardCheckoutHost;
+    this._timeoutMs = settings.timeoutMs ?? PAYMENT_TIMEOUT_MS;
+    this._client = settings.client ?? httpTransport.createClient();
+  }
+
+  /** Whether a card payment's checkout address may be opened. */
+  static validCheckout(
+    payment: PaymentSession,
+    cardCheckoutHost: string = buildSettings.cardCheckoutHost,
+  ): boolean {
+    return isValidCheckout(payment, cardCheckoutHost);
+  }
+
+  /** The status a status answer proves for `gateway`, or null when it proves none. */
+  static verifiedState(gateway: string, answer: JsonObject): PaymentStatusName | null {
+    return verifiedState(gateway, answer);
+  }
+
+  /** The unfinished payment, or null. A malformed entry fails the read. */
+  pending(): Promise<PaymentSession | null> {
+    return readStoredPayment(PENDING_PAYMENT_KEY);
+  }
+
+  /** The payment saved last, or null. */
+  lastReceipt(): Promise<PaymentSession | null> {
+    return readStoredPayment(LAST_RECEIPT_KEY);
+  }
+
+  /** Makes `payment` the last receipt, and the pending payment exactly while it is unfinished. */
+  save(payment: PaymentSession): Promise<void> {
+    return storePayment(payment);
+  }
+
+  /** Card payment options; checkout reads "enabled" and "currencies". */
+  options(): Promise<JsonObject> {
+    return this._request('ikeepay_options', {});
+  }
+
+  /** A card price quote for `selection` in `currency`. */
+  quote(selection: PaymentSelection, currency: string): Promise<JsonObject> {
+    return this._request('ikeepay_quote', { ...selection.toJson(), currency });
+  }
+
+  /**
+   * Starts a payment, or returns the unfinished one already stored (which may be for another
+   * package) without sending anything. The new payment is saved as pending before it is returned.
+   */
+  async start(
+    card: boolean,
+    email: string,
+    phone: string,
+    quoteId: string | null,
+    selection: PaymentSelection,
+  ): Promise<PaymentSession> {
+    if (this._sending) throw new PaymentException(PaymentMessages.alreadySending);
+    this._sending = true;
+    try {
+      const pending = await this.pending();
+      if (pending && !pending.isFinished) return pending;
+      const order = { card, email, phone, quoteId, selection };
+      const { action, body } = startExchangeOf(order);
+      const answer = await this._request(action, body);
+      const payment = paymentFromStartAnswer(answer, order, this._cardCheckoutHost, new Date());
+      await this.save(payment);
+      return payment;
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  /** Asks the backend for the payment's status; saves and returns the payment with it. */
+  async verify(payment: PaymentSession): Promise<PaymentSession> {
+    const answer = payment.isCard
+      ? await this._request(
+          'ikeepay_status',
+          { tx_ref: payment.txRef, client_token: payment.clientToken },
+          true,
+        )
+      : await this._request('verify_payment', { tx_ref: payment.txRef }, true);
+    const status = verifiedState(payment.gateway, answer);
+    if (status === null) throw new PaymentException(PaymentMessages.notYetVerified);
+    const verified = payment.withStatus(status);
+    await this.save(verified);
+    return verified;
+  }
+
+  /**
+   * One POST, never repeated. A status request takes any JSON object answered with 200; the
+   * others also need "success" true.
+   */
+  private async _request(
+    action: string,
+    body: JsonObject,
+    statusRequest = false,
+  ): Promise<JsonObject> {
+    // The charset is written out: the backend has always been sent it with JSON bodies.
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+    if (this._cookie !== null) headers.Cookie = this._cookie;
+    let response;
+    try {
+      response = await this._client.send({
+        method: 'POST',
+        url: `${this._apiBase}/api_handler.php?action=${action}`,
+        headers,
+        body: encodeJson(body),
+        timeoutMs: this._timeoutMs,
+      });
+    } catch (error) {
+      const timedOut = error instanceof HttpTransportError && error.kind === 'timeout';
+      throw new PaymentException(timedOut ? PaymentMessages.timedOut : PaymentMessages.unreachable);
+    }
+    // Every answer may renew the cookie, whatever its status; none clears it.
+    this._cookie = paymentCookieFrom(response.headers['set-cookie'] ?? '') ?? this._cookie;
+    const answer = decodedObject(response.body);
+    if (response.status === 200 && (statusRequest || answer.success === true)) return answer;
+    throw new PaymentException(
+      typeof answer.error === 'string' ? answer.error : PaymentMessages.unavailable,
+    );
+  }
+}
+
+/** The answer's JSON object; anything else is an invalid response. */
+function decodedObject(body: Uint8Array): JsonObject {
+  let value: JsonValue;
+  try {
+    value = decodeJson(new TextDecoder().decode(body));
+  } catch {
+    throw new PaymentException(PaymentMessages.invalidResponse);
+  }
+  if (!isJsonObject(value)) throw new PaymentException(PaymentMessages.invalidResponse);
+  return value;
+}
