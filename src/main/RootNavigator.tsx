@@ -2,9 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '@/screens/HomeScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
+import { StatusScreen } from '@/screens/StatusScreen';
 
 import { poppins } from './fonts';
-import type { RootStackParamList } from './routes';
+import { snArgument, type RootStackParamList } from './routes';
 import { useAppTheme } from './useAppTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,6 +31,9 @@ export function RootNavigator() {
       </Stack.Screen>
       <Stack.Screen name="/sports" options={{ headerShown: false }}>
         {() => <HomeScreen initialTab={1} />}
+      </Stack.Screen>
+      <Stack.Screen name="/status" options={{ title: 'Subscription Status' }}>
+        {({ route }) => <StatusScreen sn={snArgument(route.params) ?? ''} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

@@ -1,0 +1,67 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { poppins } from '@/main/fonts';
+import { withOpacity } from '@/main/palette';
+import { useAppTheme } from '@/main/useAppTheme';
+import type { Service } from '@/models/Service';
+
+import { cardSurface } from './cardSurface';
+import { daysLeftColor, serviceStatusColor } from './serviceColors';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const MUTED = '#9E9E9E';
+
+/** One subscription service: name, status chip, end time and days left. */
+export function ServiceCard({ service }: { service: Service }) {
+  const theme = useAppTheme();
+  const statusColor = serviceStatusColor(service.status);
+  return (
+    <View testID="service-card" style={[cardSurface(theme), styles.card]}>
+      <View style={styles.header}>
+        <Text numberOfLines={1} style={styles.name}>
+          {service.name}
+        </Text>
+        <View style={[styles.chip, { backgroundColor: withOpacity(statusColor, 0.1) }]}>
+          <Text style={[styles.chipText, { color: statusColor }]}>
+            {service.status.toUpperCase()}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.halves}>
+        {_buildInfoRow('calendar', 'End Time', service.endTime)}
+        {_buildInfoRow('timer-outline', 'Days', String(service.days), daysLeftColor(service.days))}
+      </View>
+    </View>
+  );
+}
+
+function _buildInfoRow(icon: IconName, label: string, value: string, valueColor?: string) {
+  return (
+    <View style={styles.info}>
+      <MaterialCommunityIcons name={icon} size={16} color={MUTED} />
+      <View style={styles.infoText}>
+        <Text style={styles.label}>{label}</Text>
+        <Text numberOfLines={1} style={[styles.value, valueColor ? { color: valueColor } : null]}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { ...poppins(700), fontSize: 16, flex: 1 },
+  chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { ...poppins(700), fontSize: 11 },
+  halves: { flexDirection: 'row', gap: 12 },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  infoText: { flex: 1 },
+  label: { ...poppins(400), fontSize: 12, color: MUTED },
+  value: { ...poppins(600), fontSize: 14 },
+});

@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { palette } from '@/main/palette';
+
+import * as openers from './home/openers';
+import { StatusScreen } from './StatusScreen';
+import { renderInApp } from './home/testSupport/renderInApp';
+import { TestBackend } from './home/testSupport/testBackend';
+
+const mockBackend = new TestBackend();
+
+jest.mock('@/main/buildSettings', () => ({
+  buildSettings: {
+    get backendOrigin() {
+      return mockBackend.origin;
+    },
+    get apiBase() {
+      return `${mockBackend.origin}/payv3`;
+    },
+    cardCheckoutHost: 'checkout.test',
+    supportWhatsAppUrl: 'https://whatsapp.test/channel',
+  },
+}));
+
+const mockNavigation = { push: jest.fn() };
+jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
+
+const SN = '123456789012';
+
+beforeAll(() => mockBackend.start());
+afterAll(() => mockBackend.stop());
+beforeEach(() => mockBackend.reset());
+
+test('shows the SN, the total and one card per service, with Renew only under the expired one', async () => {
+  mockBackend.services.set(SN, [
+    { name: 'Sports Max', end_time: '2025-12-31', days: 25, status: 'active' },
+    { name: 'Movies', end_time: '2025-01-01', days: 0, status: 'expired' },
+    { name: 'Kids', days: -3, status: 'Expired' },
+    { name: 'News' },
+  ]);
+  await renderInApp(<StatusScreen sn={SN} />);
+
+  expect(await screen.findByText(`SN: ${SN}`)).toBeTruthy();
+  expect(screen.getByText('Total Services:')).toBeTruthy();
+  expect(screen.getByTestId('total-services')).toHaveTextContent('4');
+  const cards = screen.getAllByTestId('service-card').map((card) => within(card));
+  const expected = [
+    ['ACTIVE', palette.statusGreen, '2025-12-31', '25', palette.statusGreen],
+    ['EXPIRED', palette.statusRed, '2025-01-01', '0', palette.statusRed],
+    ['EXPIRED', palette.amber, 'N/A', '-3', palette.statusRed],
+    ['UNKNOWN', palette.amber, 'N/A', '0', palette.statusRed],
+  ];
+  expect(cards).toHaveLength(expected.length);
+  expected.forEach(([chip, chipColour, endTime, days, daysColour], index) => {
+    expect(cards[index].getByText(chip)).toHaveStyle({ color: chipColour });
+    expect(cards[index].getByText(endTime)).toBeTruthy();
+    expect(cards[index].getByText(days)).toHaveStyle({ color: daysColour });
+  });
+  expect(screen.getAllByText(/^Renew /).map((node) => node.props.children)).toEqual([
+    'Renew Movies',
+  ]);
+  expect(mockBackend.statusChecks).toEqual([SN]);
+});
+
+test('an empty list shows the banner and a total of 0, and no cards', async () => {
+  mockBackend.services.set('', []);
+  await renderInApp(<StatusScreen sn="" />);
+
+  expect(await screen.findByText('SN: ')).toBeTruthy();
+  expect(screen.getByTestId('total-services')).toHaveTextContent('0');
+  expect(screen.queryByTestId('service-card')).toBeNull();
+  expect(mockBackend.statusChecks).toEqual(['']);
+});
+
+test('a server error shows its text, and Try Again loads again through the loading view', async () => {
+  mockBackend.failStatus = 500;
+  await renderInApp(<StatusScreen sn={SN} />);
+
+  expect(await screen.findByText('Error loading services')).toBeTruthy();
+  expect(screen.getByText('Exception: Network error: Exception: Server error: 500')).toBeTruthy();
+
+  mockBackend.failStatus = null;
+  mockBackend.holding = true;
+  mockBackend.services.set(SN, [{ name: 'Sports Max', days: 3, status: 'active' }]);
+  await fireEvent.press(screen.getByText('Try Again'));
+
+  expect(await screen.findByText('Fetching subscription status...')).toBeTruthy();
+  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+  mockBackend.release();
+  expect(await screen.findByText('Sports Max')).toBeTruthy();
+  expect(screen.queryByText('Error loading services')).toBeNull();
+});
+
+test('a refusal shows the backend reason as the account actions word it', async () => {
+  await renderInApp(<StatusScreen sn={SN} />);
+
+  expect(await screen.findByText('Exception: Network error: Exception: SN not found')).toBeTruthy();
+});
+
+test('closing the screen while it loads hangs up its client and changes nothing afterwards', async () => {
+  mockBackend.holding = true;
+  mockBackend.services.set(SN, [{ name: 'Sports Max', days: 3, status: 'active' }]);
+  const errors = jest.spyOn(console, 'error');
+  const view = await renderInApp(<StatusScreen sn={SN} />);
+  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+
+  await view.unmount();
+  await waitFor(() => expect(mockBackend.abandoned).toBe(1));
+  mockBackend.release();
+
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
+test('Renew opens the renewal packages for the same SN', async () => {
+  mockBackend.services.set(SN, [{ name: 'Movies', days: 0, status: 'expired' }]);
+  const openOrbisat = jest.spyOn(openers, 'openOrbisat');
+  await renderInApp(<StatusScreen sn={SN} />);
+
+  await fireEvent.press(await screen.findByText('Renew Movies'));
+  expect(openOrbisat).toHaveBeenCalledWith(mockNavigation, SN);
+});

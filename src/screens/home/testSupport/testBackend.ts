@@ -1,0 +1,106 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+type Row = Record<string, unknown>;
+
+type Answer = { status: number; body: unknown };
+
+type Held = { answer: () => Answer; respond: (answer: Answer) => void };
+
+/**
+ * A loopback backend for screen tests: check_status answers from a table of SNs, token
+ * registrations are recorded, and answers can be held back to test what a screen does while it
+ * waits or after it has closed.
+ */
+export class TestBackend {
+  /** Services per SN; an SN missing here is refused with "SN not found". */
+  readonly services = new Map<string, Row[]>();
+  /** SNs asked for by check_status, in order. */
+  readonly statusChecks: string[] = [];
+  readonly tokenRegistrations: Row[] = [];
+  /** When set, every action answers with this HTTP status. */
+  failStatus: number | null = null;
+  /** When set, answers wait until `release()`. */
+  holding = false;
+  /** Requests whose client hung up before the answer was sent. */
+  abandoned = 0;
+
+  private readonly _held: Held[] = [];
+  private _server: http.Server | null = null;
+  private _origin = '';
+
+  get origin(): string {
+    return this._origin;
+  }
+
+  async start(): Promise<void> {
+    this._server = http.createServer((req, res) => this._handle(req, res));
+    await new Promise<void>((resolve) => this._server!.listen(0, '127.0.0.1', resolve));
+    this._origin = `http://127.0.0.1:${(this._server.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    this.release();
+    this._server?.closeAllConnections();
+    await new Promise((resolve) => this._server?.close(resolve));
+  }
+
+  reset(): void {
+    this.release();
+    this.services.clear();
+    this.statusChecks.length = 0;
+    this.tokenRegistrations.length = 0;
+    this.failStatus = null;
+    this.holding = false;
+    this.abandoned = 0;
+  }
+
+  /** How many answers are being held back. */
+  get heldCount(): number {
+    return this._held.length;
+  }
+
+  /** Sends every held answer, worked out now (so the table may change while they wait). */
+  release(): void {
+    this.holding = false;
+    for (const held of this._held.splice(0)) held.respond(held.answer());
+  }
+
+  private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => {
+      const body = JSON.parse(text || '{}') as Row;
+      res.on('close', () => {
+        if (!res.writableFinished) this.abandoned += 1;
+      });
+      const respond = ({ status, body: answer }: Answer) => {
+        if (res.destroyed) return;
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(answer));
+      };
+      const answer = this._answerFor(req.url ?? '', body);
+      if (this.holding) this._held.push({ answer, respond });
+      else respond(answer());
+    });
+  }
+
+  private _answerFor(url: string, body: Row): () => Answer {
+    if (url === '/admin/register_token.php') {
+      this.tokenRegistrations.push(body);
+      return () => ({ status: 200, body: { success: true } });
+    }
+    if (url === '/payv3/api_handler.php?action=check_status') {
+      const sn = String(body.sn);
+      this.statusChecks.push(sn);
+      return () => {
+        if (this.failStatus !== null) return { status: this.failStatus, body: {} };
+        const rows = this.services.get(sn);
+        return rows
+          ? { status: 200, body: { success: true, data: rows } }
+          : { status: 200, body: { success: false, error: 'SN not found' } };
+      };
+    }
+    return () => ({ status: 404, body: {} });
+  }
+}
