@@ -160,7 +160,7 @@ export class PaymentService {
     body: JsonObject,
     statusRequest = false,
   ): Promise<JsonObject> {
-    // The charset is written out: the backend has always been sent it with JSON bodies.
+    // With its charset, as HTTP clients write it when they set a JSON body.
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
     if (this._cookie !== null) headers.Cookie = this._cookie;
     let response;
@@ -186,7 +186,10 @@ export class PaymentService {
   }
 }
 
-/** The answer's JSON object; anything else is an invalid response. */
+/**
+ * The answer's JSON object; anything else is an invalid response. Read as UTF-8 whatever the
+ * content type says: JSON between systems is UTF-8, and an HTML error page fails either way.
+ */
 function decodedObject(body: Uint8Array): JsonObject {
   let value: JsonValue;
   try {
