@@ -252,6 +252,8 @@ describe('response charset', () => {
     ['', cafe],
     ['application/json', Buffer.from('{"n":"Café"}', 'utf8')],
     ['text/plain; charset=utf-8', Buffer.from('{"n":"Café"}', 'utf8')],
+    ['Application/JSON', Buffer.from('{"n":"Café"}', 'utf8')],
+    ['text/plain; Charset=UTF8', Buffer.from('{"n":"Café"}', 'utf8')],
   ])('"%s" decodes the answer', async (contentType, body) => {
     answer = (res) => {
       if (contentType) res.setHeader('Content-Type', contentType);

@@ -30,32 +30,26 @@ export class ApiService {
   }
 
   /** The services of a decoder SN. */
-  async checkStatus(sn: string): Promise<Service[]> {
-    try {
+  checkStatus(sn: string): Promise<Service[]> {
+    return this._accountAction(async () => {
       const answer = await this._postForObject(this._action('check_status'), { sn });
       return this._rowsOf(answer, 'Failed to fetch status').map(Service.fromJson);
-    } catch (error) {
-      throw wrapFailure(NETWORK_ERROR, error);
-    }
+    });
   }
 
   /** The renewal packages of a decoder SN, per service. */
-  async getPackages(sn: string): Promise<ServiceWithPackages[]> {
-    try {
+  getPackages(sn: string): Promise<ServiceWithPackages[]> {
+    return this._accountAction(async () => {
       const answer = await this._postForObject(this._action('get_packages'), { sn });
       return this._rowsOf(answer, 'Failed to fetch packages').map(ServiceWithPackages.fromJson);
-    } catch (error) {
-      throw wrapFailure(NETWORK_ERROR, error);
-    }
+    });
   }
 
   /** The streaming-account check; the answer goes to the caller as it came. */
-  async checkLumivo(account: string): Promise<JsonObject> {
-    try {
-      return await this._postForObject(this._action('check_lumivo'), { account });
-    } catch (error) {
-      throw wrapFailure(NETWORK_ERROR, error);
-    }
+  checkLumivo(account: string): Promise<JsonObject> {
+    return this._accountAction(() =>
+      this._postForObject(this._action('check_lumivo'), { account }),
+    );
   }
 
   /** Registers the device's push token under `userId` (the linked SN or ""). Never fails: outcomes are logged. */
@@ -67,7 +61,7 @@ export class ApiService {
         user_id: userId,
       });
       if (response.status !== 200) return;
-      const answer = decodeJsonObject(responseText(response));
+      const answer = jsonObjectOf(response);
       if (answer.success === true) debugLog('Token registered successfully');
       else debugLog(`Failed to register token: ${textFormOf(answer.error)}`);
     } catch (error) {
@@ -78,6 +72,15 @@ export class ApiService {
   /** Closes the HTTP client; requests still running fail. */
   dispose(): void {
     this._http.close();
+  }
+
+  /** Every failure of an account action reaches the caller once wrapped as a network error. */
+  private async _accountAction<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      throw wrapFailure(NETWORK_ERROR, error);
+    }
   }
 
   // The query string is written literally, as the backend expects it.
@@ -98,7 +101,7 @@ export class ApiService {
   private async _postForObject(url: string, body: JsonObject): Promise<JsonObject> {
     const response = await this._post(url, body);
     if (response.status !== 200) throw new AppException(`Server error: ${response.status}`);
-    return decodeJsonObject(responseText(response));
+    return jsonObjectOf(response);
   }
 
   /**
@@ -116,7 +119,11 @@ export class ApiService {
   }
 }
 
-const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+/** The body of a response as a JSON object; any other JSON value is "Invalid response". */
+export function jsonObjectOf(response: HttpResponse): JsonObject {
+  return decodeJsonObject(responseText(response));
+}
+
 // Decoded here rather than by TextDecoder: on phones the runtime's TextDecoder knows only UTF-8,
 // and a browser's takes "iso-8859-1" for windows-1252.
 const LATIN1_LABELS = new Set([
@@ -140,7 +147,7 @@ export function responseText(response: HttpResponse): string {
   if (LATIN1_LABELS.has(label)) return latin1Text(response.body);
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(UTF8_LABELS.has(label) ? 'utf-8' : label, { fatal: true });
+    decoder = new TextDecoder(label, { fatal: true });
   } catch {
     throw new FormatException(`Unsupported charset "${label}"`);
   }
@@ -156,17 +163,13 @@ function parseContentType(header: string | undefined): {
   charset: string | null;
 } {
   const [type = '', ...parameters] = (header ?? '').split(';');
-  for (const parameter of parameters) {
-    const equals = parameter.indexOf('=');
-    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
-    const value = parameter
-      .slice(equals + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-    return { mimeType: type.trim().toLowerCase(), charset: value || null };
-  }
-  return { mimeType: type.trim().toLowerCase(), charset: null };
+  const charsetParameter = parameters.find((p) => /^\s*charset\s*=/i.test(p));
+  const charset = charsetParameter
+    ?.slice(charsetParameter.indexOf('=') + 1)
+    .trim()
+    .replace(/^"(.*)"$/, '$1')
+    .toLowerCase();
+  return { mimeType: type.trim().toLowerCase(), charset: charset || null };
 }
 
 // fromCharCode takes bytes as code points, which is ISO-8859-1 exactly; chunks keep the argument
