@@ -2,11 +2,17 @@ import { HttpTransportError, type HttpClient, type HttpRequest, type HttpRespons
 
 type Credentials = 'omit' | 'include';
 
+// Errors may come from another realm (Node's fetch under jest), so they are read by shape, not class.
+function messageOf(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null || !('message' in value)) return null;
+  return String((value as { message: unknown }).message) || null;
+}
+
 function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = (error as { cause?: unknown }).cause;
-  const detail = cause instanceof Error && cause.message ? `: ${cause.message}` : '';
-  return `Connection failed (${error.message}${detail})`;
+  const message = messageOf(error);
+  if (message === null) return String(error);
+  const cause = messageOf((error as { cause?: unknown }).cause);
+  return `Connection failed (${message}${cause ? `: ${cause}` : ''})`;
 }
 
 function headersOf(response: Response): Record<string, string> {
