@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { parseFault, type FaultBoard } from './faults';
-import { readBody, Refusal, sendJson, sendText, type JsonBody } from './http';
+import { readJsonObject, Refusal, sendJson, sendText, type JsonBody } from './http';
 import {
   allowedEvents,
   isPaymentEvent,
@@ -13,7 +13,7 @@ import {
   type Payment,
 } from './paymentLedger';
 import type { SandboxState } from './state';
-import { viewSubscription } from './subscriptions';
+import { viewSubscription, type Subscription } from './subscriptions';
 
 export type AdminContext = {
   state: () => SandboxState;
@@ -55,10 +55,7 @@ function paymentJson(payment: Payment) {
 
 function accountsJson(state: SandboxState, nowMs: number) {
   const { orbisat, lumivo } = state.seed;
-  const services = (
-    subscriptions: SandboxState['lumivoAccounts'][number]['services'],
-    names: Record<string, { name: string }>,
-  ) =>
+  const services = (subscriptions: Subscription[], names: Record<string, { name: string }>) =>
     subscriptions.map((s) => ({
       name: names[s.productId]?.name ?? s.productId,
       ...viewSubscription(s, nowMs),
@@ -76,20 +73,6 @@ function accountsJson(state: SandboxState, nowMs: number) {
       services: services(a.services, lumivo.products),
     })),
   };
-}
-
-async function jsonBodyOf(request: IncomingMessage): Promise<JsonBody> {
-  const text = await readBody(request);
-  if (text === null) throw new Refusal('Request body too large', 413);
-  if (text.trim() === '') return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value))
-      return value as JsonBody;
-  } catch {
-    // answered below
-  }
-  throw new Refusal('Request body must be a JSON object', 400);
 }
 
 async function handleApi(
@@ -130,7 +113,7 @@ async function handleApi(
       return { body: { success: true, faults: faults.list(), actions: context.knownActions } };
     }
     if (method === 'POST' && id === undefined) {
-      const fault = parseFault(await jsonBodyOf(request), context.knownActions);
+      const fault = parseFault(await readJsonObject(request), context.knownActions);
       faults.set(fault);
       return { body: { success: true, fault } };
     }

@@ -65,7 +65,7 @@ export function optionalText(body: JsonBody, key: string): string {
 export const MAX_BODY_BYTES = 64 * 1024;
 
 /** The whole request body as text; null when it is larger than MAX_BODY_BYTES. */
-export async function readBody(request: IncomingMessage): Promise<string | null> {
+async function readBody(request: IncomingMessage): Promise<string | null> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request as AsyncIterable<Buffer>) {
@@ -106,6 +106,21 @@ export function sendText(
     ...headers,
   });
   response.end(text);
+}
+
+/** The request body as a JSON object; anything else is refused. */
+export async function readJsonObject(request: IncomingMessage): Promise<JsonBody> {
+  const text = await readBody(request);
+  if (text === null) throw new Refusal('Request body too large', 413);
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as JsonBody;
+    }
+  } catch {
+    // refused below, like any other value that is not an object
+  }
+  throw new Refusal('Request body must be a JSON object', 400);
 }
 
 /** The refusal envelope every action answers with when it cannot do what was asked. */

@@ -3,20 +3,19 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
 import { DEFAULT_CARD_CHECKOUT_HOST } from '../src/main/buildSettings';
-import { accountActions, registerTokenAction } from './actions/account';
+import { accountActions, registerToken } from './actions/account';
 import { paymentActions } from './actions/payments';
 import { sportsActions } from './actions/sports';
 import { handleSandbox } from './admin';
 import { serveDownload } from './downloads';
 import { faultAnswer, FaultBoard } from './faults';
 import {
-  readBody,
+  readJsonObject,
   refusalBody,
   Refusal,
   sendJson,
   sendText,
   type Action,
-  type JsonBody,
   type SandboxSettings,
 } from './http';
 import { seed } from './seed';
@@ -67,19 +66,6 @@ function delay(ms: number, cancelled: AbortSignal): Promise<void> {
   });
 }
 
-async function decodeBody(request: IncomingMessage): Promise<JsonBody> {
-  const text = await readBody(request);
-  if (text === null) throw new Refusal('Request body too large', 413);
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value))
-      return value as JsonBody;
-  } catch {
-    // answered below
-  }
-  throw new Refusal('Request body must be a JSON object', 400);
-}
-
 /** Starts the sandbox backend with the web build on one origin. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const webRoot = resolve(options.webRoot ?? 'dist');
@@ -116,7 +102,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return;
     }
     try {
-      const body = action.method === 'POST' ? await decodeBody(request) : {};
+      const body = action.method === 'POST' ? await readJsonObject(request) : {};
       const url = new URL(request.url ?? '/', 'http://sandbox');
       const answer = action.handle({
         body,
@@ -146,7 +132,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const name = url.searchParams.get('action');
       await runAction(request, response, name, name === null ? undefined : ACTIONS[name]);
     } else if (path === REGISTER_TOKEN) {
-      await runAction(request, response, 'register_token', registerTokenAction);
+      await runAction(request, response, 'register_token', registerToken);
     } else if (path === '/sandbox' || path.startsWith('/sandbox/')) {
       await handleSandbox(request, response, path, {
         state: () => state,

@@ -82,7 +82,8 @@ const getDownloads: Action = {
   handle: ({ state }) => ok({ data: state.seed.downloads }),
 };
 
-const registerToken: Action = {
+/** Served at /admin/register_token.php rather than under /payv3. */
+export const registerToken: Action = {
   method: 'POST',
   handle({ body, state, nowMs }) {
     const deviceToken = requireText(body, 'device_token');
@@ -105,6 +106,3 @@ export const accountActions: Record<string, Action> = {
   check_lumivo: checkLumivo,
   get_downloads: getDownloads,
 };
-
-/** Served at /admin/register_token.php rather than under /payv3. */
-export const registerTokenAction = registerToken;

@@ -249,7 +249,7 @@ function statusAction(gateway: Payment['gateway']): Action {
       if (gateway === 'ikeepay') {
         const token = request.body.client_token;
         if (token !== undefined && token !== null && token !== payment.clientToken) {
-          return answer(403, { success: false, error: 'Invalid client token' });
+          return { status: 403, body: { success: false, error: 'Invalid client token' } };
         }
         return answer(200, {
           success: true,
