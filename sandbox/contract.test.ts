@@ -112,6 +112,19 @@ describe('account actions through ApiService', () => {
       period: 3,
     });
   });
+
+  test('checkLumivo finds an account by its UVKQ and names it as the provider does', async () => {
+    const answer = await api.checkLumivo('uvkq-73915');
+    expect(answer).toMatchObject({ success: true, data: { account: 'grace.namuli@gmail.com' } });
+  });
+
+  test('registerDeviceToken reaches /admin/register_token.php with the SN', async () => {
+    await api.registerDeviceToken('fcm-token-1', TWO_ACTIVE);
+    const tokens = await (await fetch(`${sandbox.url}/sandbox/api/tokens`)).json();
+    expect(tokens.tokens).toMatchObject([
+      { device_token: 'fcm-token-1', device_type: 'android', user_id: TWO_ACTIVE },
+    ]);
+  });
 });
 
 describe('payments through PaymentService', () => {

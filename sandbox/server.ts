@@ -58,11 +58,15 @@ function paymentCookieOf(request: IncomingMessage): string | undefined {
 
 function delay(ms: number, cancelled: AbortSignal): Promise<void> {
   return new Promise((done) => {
-    const timer = setTimeout(done, ms);
-    cancelled.addEventListener('abort', () => {
+    const stop = () => {
       clearTimeout(timer);
       done();
-    });
+    };
+    const timer = setTimeout(() => {
+      cancelled.removeEventListener('abort', stop);
+      done();
+    }, ms);
+    cancelled.addEventListener('abort', stop, { once: true });
   });
 }
 
@@ -80,6 +84,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   async function runAction(
     request: IncomingMessage,
     response: ServerResponse,
+    url: URL,
     name: string | null,
     action: Action | undefined,
   ): Promise<void> {
@@ -103,7 +108,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
     try {
       const body = action.method === 'POST' ? await readJsonObject(request) : {};
-      const url = new URL(request.url ?? '/', 'http://sandbox');
       const answer = action.handle({
         body,
         query: url.searchParams,
@@ -125,14 +129,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
 
   async function route(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const url = new URL(request.url ?? '/', 'http://sandbox');
+    let url: URL;
+    try {
+      url = new URL(request.url ?? '/', 'http://sandbox');
+    } catch {
+      sendJson(response, 400, refusalBody('Malformed request address'));
+      return;
+    }
     const path = url.pathname;
     const method = request.method ?? 'GET';
     if (path === API_HANDLER) {
       const name = url.searchParams.get('action');
-      await runAction(request, response, name, name === null ? undefined : ACTIONS[name]);
+      await runAction(request, response, url, name, name === null ? undefined : ACTIONS[name]);
     } else if (path === REGISTER_TOKEN) {
-      await runAction(request, response, 'register_token', registerToken);
+      await runAction(request, response, url, 'register_token', registerToken);
     } else if (path === '/sandbox' || path.startsWith('/sandbox/')) {
       await handleSandbox(request, response, path, {
         state: () => state,

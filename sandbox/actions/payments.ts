@@ -5,6 +5,7 @@ import {
   ok,
   optionalText,
   Refusal,
+  refusalBody,
   requireText,
   type Action,
   type ActionAnswer,
@@ -42,11 +43,7 @@ function inSession(
       return { ...handle(request, session), paymentCookie: session };
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      return {
-        status: error.status,
-        body: { success: false, error: error.message },
-        paymentCookie: session,
-      };
+      return { status: error.status, body: refusalBody(error.message), paymentCookie: session };
     }
   };
 }
@@ -223,54 +220,44 @@ function statusAction(gateway: Payment['gateway']): Action {
   return {
     method: 'POST',
     handle(request) {
-      let payment: Payment;
-      try {
-        payment = requireTxRef(request);
-      } catch (error) {
-        if (error instanceof Refusal) {
-          return { status: error.status, body: { success: false, error: error.message } };
-        }
-        throw error;
-      }
-      const answer = (status: number, body: JsonBody): ActionAnswer => ({
-        status,
-        body,
-        paymentCookie: payment.cookie,
-      });
+      const payment = requireTxRef(request);
       if (payment.gateway !== gateway) {
         const action = payment.gateway === 'ikeepay' ? 'ikeepay_status' : 'verify_payment';
-        return answer(400, {
-          success: false,
-          error: `Card and Mobile Money payments differ: use ${action}`,
-        });
+        throw new Refusal(`Card and Mobile Money payments differ: use ${action}`, 400);
       }
       const status = statusOf(payment);
       const message = STATUS_MESSAGES[payment.stage];
       if (gateway === 'ikeepay') {
         const token = request.body.client_token;
         if (token !== undefined && token !== null && token !== payment.clientToken) {
-          return { status: 403, body: { success: false, error: 'Invalid client token' } };
+          throw new Refusal('Invalid client token', 403);
         }
-        return answer(200, {
-          success: true,
-          tx_ref: payment.txRef,
-          status,
-          amount: payment.amount,
-          currency: payment.currency,
-          message,
-        });
+        return {
+          body: {
+            success: true,
+            tx_ref: payment.txRef,
+            status,
+            amount: payment.amount,
+            currency: payment.currency,
+            message,
+          },
+          paymentCookie: payment.cookie,
+        };
       }
       // Like the gateway, Mobile Money reports a payment that went wrong as a failed request.
       const wentWrong = ['payment_failed', 'cancelled', 'activation_failed'].includes(
         payment.stage,
       );
-      return answer(200, {
-        success: !wentWrong,
-        tx_ref: payment.txRef,
-        status,
-        amount_ugx: payment.totalUgx,
-        ...(wentWrong ? { error: message } : { message }),
-      });
+      return {
+        body: {
+          success: !wentWrong,
+          tx_ref: payment.txRef,
+          status,
+          amount_ugx: payment.totalUgx,
+          ...(wentWrong ? { error: message } : { message }),
+        },
+        paymentCookie: payment.cookie,
+      };
     },
   };
 }
