@@ -10,3 +10,11 @@ beforeEach(() => {
   resetClipboard();
   resetLifecycle();
 });
+
+// Push messaging and local notices start empty too.
+type PushFake = typeof import('@/platform/push/fake');
+type LocalNoticesFake = typeof import('@/platform/localNotices/fake');
+beforeEach(() => {
+  jest.requireActual<PushFake>('@/platform/push/fake').resetPush();
+  jest.requireActual<LocalNoticesFake>('@/platform/localNotices/fake').resetLocalNotices();
+});

@@ -13,3 +13,5 @@ jest.mock('@/platform/launcher', () => jest.requireActual('@/platform/launcher/f
 jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
 jest.mock('@/platform/lifecycle', () => jest.requireActual('@/platform/lifecycle/fake'));
 jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/systemUi/fake'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
+jest.mock('@/platform/localNotices', () => jest.requireActual('@/platform/localNotices/fake'));

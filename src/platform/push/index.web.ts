@@ -1,0 +1,47 @@
+import type { PushClient, PushMessaging } from './types';
+
+// Firebase Cloud Messaging has no part in the browser build: start-up is told so and goes on without
+// notifications, queries answer "none" and listeners never hear anything.
+const unavailable = () => new Error('Push messaging is unavailable in a browser');
+
+const noMessages = () => () => {};
+
+const client = {
+  async requestPermission() {
+    return 'denied';
+  },
+  async getToken() {
+    return null;
+  },
+  onTokenRefresh: noMessages,
+  onMessage: noMessages,
+  onNotificationOpenedApp: noMessages,
+  setBackgroundMessageHandler() {},
+  async subscribeToTopic() {
+    throw unavailable();
+  },
+  async unsubscribeFromTopic() {
+    throw unavailable();
+  },
+} satisfies PushClient;
+
+export const push = {
+  async initializeApp() {
+    throw unavailable();
+  },
+  messaging: () => client,
+  async getInitialMessage() {
+    return null;
+  },
+} satisfies PushMessaging;
+
+export type {
+  AuthorizationStatus,
+  BackgroundMessageHandler,
+  PermissionRequest,
+  PushClient,
+  PushMessage,
+  PushMessaging,
+  PushNotificationPart,
+  Unsubscribe,
+} from './types';
