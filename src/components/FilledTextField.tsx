@@ -1,0 +1,52 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { poppins } from '@/main/fonts';
+import { shapes } from '@/main/themeTokens';
+import { useAppTheme } from '@/main/useAppTheme';
+
+type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error' | 'left'> & {
+  /** Icon in front of the text. */
+  icon: string;
+  /** Shown under the field, in the error colour. */
+  errorText?: string | null;
+};
+
+/**
+ * The app's text field: filled, rounded, outlined in the primary colour (two points while
+ * focused) or in the error colour while it shows an error.
+ */
+export function FilledTextField({ icon, errorText, style, ...props }: Props) {
+  const theme = useAppTheme();
+  const { primary, fieldFill, fieldLabel } = theme.tokens;
+  const hasError = errorText != null && errorText !== '';
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        error={hasError}
+        outlineColor={primary}
+        activeOutlineColor={primary}
+        outlineStyle={styles.outline}
+        placeholderTextColor={fieldLabel}
+        left={<TextInput.Icon icon={icon} color={fieldLabel} />}
+        style={[styles.input, { backgroundColor: fieldFill }, style]}
+        contentStyle={styles.content}
+        {...props}
+      />
+      {hasError && (
+        <HelperText type="error" style={styles.error}>
+          {errorText}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: shapes.fieldRadius },
+  input: { fontSize: 16 },
+  content: { ...poppins(500) },
+  error: { ...poppins(400) },
+});

@@ -1,0 +1,211 @@
+import { buildSettings } from '@/main/buildSettings';
+import type { PaymentSession } from '@/models/PaymentSession';
+import type { Service } from '@/models/Service';
+import { lifecycle } from '@/platform/lifecycle';
+import { AccountStorage } from '@/services/AccountStorage';
+import { ApiService } from '@/services/ApiService';
+import { NotificationService } from '@/services/NotificationService';
+import { PaymentService } from '@/services/PaymentService';
+import { textOf } from '@/utils/failures';
+import { debugLog } from '@/utils/log';
+
+export const REFRESH_INTERVAL_MS = 180_000;
+
+/** One showing of the SN sheet. */
+export type SnSheetShowing = {
+  readonly id: number;
+  readonly edit: boolean;
+  readonly initialSn: string;
+};
+
+export type AccountSnapshot = {
+  /** The linked decoder SN. */
+  readonly sn: string | null;
+  /** The services of `sn` from the last successful check, in the server's order. */
+  readonly services: readonly Service[];
+  /** An account load shown to the user is running. */
+  readonly loading: boolean;
+  /** The pending payment if there is one, else the last receipt. */
+  readonly receipt: PaymentSession | null;
+  readonly sheet: SnSheetShowing | null;
+};
+
+export const INITIAL_ACCOUNT: AccountSnapshot = {
+  sn: null,
+  services: [],
+  loading: true,
+  receipt: null,
+  sheet: null,
+};
+
+/**
+ * The home screen's account state: the linked SN, its services and the payment to show, kept
+ * fresh every 180 seconds and at every return to the foreground, with the push token registered
+ * under the SN. Made by the screen when it opens (`start`) and released when it closes
+ * (`dispose`); nothing changes once disposed.
+ */
+export class AccountState {
+  private readonly _api = new ApiService(buildSettings.apiBase);
+  private readonly _listeners = new Set<() => void>();
+  private _snapshot = INITIAL_ACCOUNT;
+  private _disposed = false;
+  private _sheetOpen = false;
+  private _sheetsShown = 0;
+  private _sheetClosed: (() => void) | null = null;
+  private _tokenSubscription: (() => void) | null = null;
+  private _refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private _stopLifecycle: (() => void) | null = null;
+
+  get snapshot(): AccountSnapshot {
+    return this._snapshot;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  start(): void {
+    this._stopLifecycle = lifecycle.subscribe((resumed) => {
+      if (!resumed) return;
+      void this._loadReceipt();
+      void this._refreshAccount(true);
+    });
+    void this._bootstrap();
+    this._refreshTimer = setInterval(() => void this._refreshAccount(true), REFRESH_INTERVAL_MS);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._stopLifecycle?.();
+    if (this._refreshTimer !== null) clearInterval(this._refreshTimer);
+    this._tokenSubscription?.();
+    this._tokenSubscription = null;
+    this._sheetClosed?.();
+    this._api.dispose();
+    this._listeners.clear();
+  }
+
+  async _bootstrap(): Promise<void> {
+    await this._loadReceipt();
+    let sn: string | null;
+    try {
+      sn = await AccountStorage.savedSn();
+    } catch (error) {
+      // An unreadable store leaves the user the sheet to link a decoder, not a blank dashboard.
+      debugLog(`Unable to read the saved SN: ${textOf(error)}`);
+      sn = null;
+    }
+    if (this._disposed) return;
+    if (sn === null) {
+      this._set({ loading: false });
+      requestAnimationFrame(() => void this._showSnSheet(false));
+      return;
+    }
+    this._set({ sn });
+    await Promise.allSettled([this._refreshAccount(), this._registerDevice()]);
+    this._listenQuietly();
+  }
+
+  /** Checks the services of the linked SN; a failure keeps the last ones, without a message. */
+  async _refreshAccount(silent = false): Promise<void> {
+    const sn = this._snapshot.sn;
+    if (sn === null) return;
+    if (!silent && !this._disposed) this._set({ loading: true });
+    try {
+      const services = await this._api.checkStatus(sn);
+      // A check that was overtaken by a change of SN describes another decoder.
+      if (!this._disposed && this._snapshot.sn === sn) this._set({ services });
+    } catch {
+      // The next timer tick, resume or pull tries again.
+    } finally {
+      if (!this._disposed) this._set({ loading: false });
+    }
+  }
+
+  /** The pending payment, else the last receipt; a failed read leaves the card as it was. */
+  async _loadReceipt(): Promise<void> {
+    try {
+      const payments = PaymentService.shared;
+      const receipt = (await payments.pending()) ?? (await payments.lastReceipt());
+      if (!this._disposed) this._set({ receipt });
+    } catch {
+      // Kept as it was.
+    }
+  }
+
+  /** Sends the push token to the backend under the linked SN ("" while none is linked). */
+  async _registerDevice(): Promise<void> {
+    const token = await NotificationService.instance.getToken();
+    if (!token || this._disposed) return;
+    await this._api.registerDeviceToken(token, this._snapshot.sn ?? '');
+  }
+
+  /**
+   * Registers every new push token under the linked SN, subscribing once. Throws when push
+   * messaging is unavailable; the subscription then stays unmade.
+   */
+  _listenForTokenRefresh(): void {
+    if (this._tokenSubscription !== null || this._disposed) return;
+    this._tokenSubscription = NotificationService.instance.onTokenRefresh((token) => {
+      const sn = this._snapshot.sn;
+      if (sn !== null) void this._api.registerDeviceToken(token, sn);
+    });
+  }
+
+  /**
+   * Shows the SN sheet, at most one at a time: for first entry (`edit` off, not dismissable) or
+   * to change the linked SN. Completes when the sheet has closed.
+   */
+  _showSnSheet(edit = false): Promise<void> {
+    if (this._sheetOpen || this._disposed) return Promise.resolve();
+    this._sheetOpen = true;
+    const showing: SnSheetShowing = {
+      id: ++this._sheetsShown,
+      edit,
+      initialSn: edit ? (this._snapshot.sn ?? '') : '',
+    };
+    return new Promise((resolve) => {
+      this._sheetClosed = resolve;
+      this._set({ sheet: showing });
+    });
+  }
+
+  /** Closes `showing` if it is still the sheet on screen. */
+  _closeSheet(showing: SnSheetShowing): void {
+    if (this._snapshot.sheet !== showing) return;
+    this._sheetOpen = false;
+    this._set({ sheet: null });
+    this._sheetClosed?.();
+    this._sheetClosed = null;
+  }
+
+  /**
+   * The sheet's Continue with a twelve-digit SN: the backend must confirm it before it is saved
+   * and linked. Fails when it cannot be verified; the caller shows the message.
+   */
+  async _linkSn(showing: SnSheetShowing, sn: string): Promise<void> {
+    const services = await this._api.checkStatus(sn);
+    await AccountStorage.rememberSn(sn);
+    // Saved even when the sheet was dismissed meanwhile: the new SN shows from the next start.
+    if (this._disposed || this._snapshot.sheet !== showing) return;
+    this._set({ sn, services, loading: false });
+    this._closeSheet(showing);
+    await this._registerDevice();
+    this._listenQuietly();
+  }
+
+  // Without push messaging there is no token to follow; the dashboard works on without it.
+  private _listenQuietly(): void {
+    try {
+      this._listenForTokenRefresh();
+    } catch {
+      // Push messaging unavailable.
+    }
+  }
+
+  private _set(change: Partial<AccountSnapshot>): void {
+    this._snapshot = { ...this._snapshot, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { FilledButton } from '@/components/FilledButton';
+import { RadialGlow } from '@/components/RadialGlow';
+import { useAppTheme } from '@/main/useAppTheme';
+import { useRootNavigation } from '@/main/useRootNavigation';
+
+import { DashboardShimmer } from './DashboardShimmer';
+import { DeviceCard } from './DeviceCard';
+import { deviceSummary } from './deviceSummary';
+import { TAB_BAR_CLEARANCE } from './layout';
+import { LogoRow } from './LogoRow';
+import {
+  openDownloads,
+  openKipeto,
+  openLumivo,
+  openOrbisat,
+  openPayment,
+  openStatus,
+} from './openers';
+import { OtherDeviceCheck } from './OtherDeviceCheck';
+import { ReceiptCard } from './ReceiptCard';
+import { ServiceTiles } from './ServiceTiles';
+import { SnSheet } from './SnSheet';
+import { typedSn } from './snInput';
+import { StreamingCard } from './StreamingCard';
+import { useAccountState } from './useAccountState';
+import { WhatsAppButton } from './WhatsAppButton';
+
+const SNACK_MS = 4000;
+
+/** The Home tab: the linked decoder, renewal, the last payment, other decoders and shortcuts. */
+export function DashboardTab() {
+  const theme = useAppTheme();
+  const navigation = useRootNavigation();
+  const account = useAccountState();
+  const [otherSn, setOtherSn] = useState('');
+  const [snack, setSnack] = useState<string | null>(null);
+  const { sn, loading, receipt, sheet } = account;
+  const summary = deviceSummary(account._currentService);
+
+  const reloadAfterReturn = () => {
+    void account._loadReceipt();
+    void account._refreshAccount(true);
+  };
+
+  async function _openReceipt() {
+    if (receipt === null) return;
+    await openPayment(navigation, receipt);
+    await account._loadReceipt();
+    await account._refreshAccount(true);
+  }
+
+  function _checkOther() {
+    const other = typedSn(otherSn);
+    if (other === null) setSnack('Enter a valid 12-digit SN');
+    else openStatus(navigation, other);
+  }
+
+  return (
+    <View testID="dashboard" style={styles.tab}>
+      <RadialGlow colour={theme.tokens.primary} background={theme.tokens.background} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void account._refreshAccount()}
+            tintColor={theme.tokens.primary}
+            colors={[theme.tokens.primary]}
+          />
+        }
+      >
+        <LogoRow />
+        {sn !== null &&
+          (loading ? (
+            <DashboardShimmer />
+          ) : (
+            <DeviceCard sn={sn} summary={summary} onEdit={() => void account._showSnSheet(true)} />
+          ))}
+        {sn !== null && (
+          <FilledButton
+            testID="renew-button"
+            icon="sync"
+            onPress={() => void openOrbisat(navigation, sn).then(reloadAfterReturn)}
+          >
+            {summary.renewLabel}
+          </FilledButton>
+        )}
+        {receipt !== null && <ReceiptCard receipt={receipt} onPress={() => void _openReceipt()} />}
+        <OtherDeviceCheck sn={otherSn} onChangeSn={setOtherSn} onCheck={_checkOther} />
+        <ServiceTiles
+          onOrbisat={() => void openOrbisat(navigation, sn)}
+          onKipeto={() => void openKipeto(navigation)}
+          onDownloads={() => void openDownloads(navigation)}
+        />
+        <StreamingCard onPress={() => void openLumivo(navigation)} />
+      </ScrollView>
+      <WhatsAppButton />
+      <Snackbar
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={SNACK_MS}
+        wrapperStyle={styles.snack}
+      >
+        {snack}
+      </Snackbar>
+      {sheet !== null && (
+        <SnSheet
+          key={sheet.id}
+          showing={sheet}
+          onSubmit={(entered) => account._linkSn(sheet, entered)}
+          onDismiss={() => account._closeSheet(sheet)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  content: { padding: 18, paddingBottom: TAB_BAR_CLEARANCE + 72, gap: 18 },
+  snack: { bottom: TAB_BAR_CLEARANCE },
+});

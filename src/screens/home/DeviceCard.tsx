@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { poppins } from '@/main/fonts';
+import { withOpacity } from '@/main/palette';
+import { useAppTheme } from '@/main/useAppTheme';
+
+import { DEVICE_CARD_HEIGHT, DEVICE_CARD_RADIUS } from './DashboardShimmer';
+import type { DeviceSummary } from './deviceSummary';
+
+type Props = { sn: string; summary: DeviceSummary; onEdit: () => void };
+
+/** The linked decoder and its current service. */
+export function DeviceCard({ sn, summary, onEdit }: Props) {
+  const theme = useAppTheme();
+  const { primary, secondary, surface, onSurface } = theme.tokens;
+  const muted = withOpacity(onSurface, 0.6);
+  const { statusColor } = summary;
+  return (
+    <View
+      testID="device-card"
+      style={[styles.card, { backgroundColor: surface, borderColor: withOpacity(primary, 0.35) }]}
+    >
+      <LinearGradient
+        colors={[withOpacity(primary, 0.12), withOpacity(secondary, 0.08)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="qrcode" size={30} color={primary} />
+        <View style={styles.grow}>
+          <Text style={[styles.caption, { color: muted }]}>Your Device</Text>
+          <Text testID="device-sn" style={styles.sn}>
+            {sn}
+          </Text>
+        </View>
+        <Tooltip title="Change device SN">
+          <IconButton
+            testID="change-sn-button"
+            accessibilityLabel="Change device SN"
+            icon="pencil-outline"
+            iconColor={primary}
+            onPress={onEdit}
+          />
+        </Tooltip>
+      </View>
+      <Divider style={{ backgroundColor: withOpacity(onSurface, 0.12) }} />
+      <View style={styles.facts}>
+        <View style={styles.grow}>
+          <Text style={[styles.caption, { color: muted }]}>Package expires</Text>
+          <Text style={styles.value}>{summary.endTime}</Text>
+        </View>
+        <View style={styles.daysLeft}>
+          <Text style={[styles.caption, { color: muted }]}>Days left</Text>
+          <View style={[styles.pill, { backgroundColor: withOpacity(statusColor, 0.13) }]}>
+            <Text style={[styles.pillText, { color: statusColor }]}>{summary.daysLeft}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.statusLine}>
+        <View style={[styles.dot, { backgroundColor: statusColor }]} />
+        <Text numberOfLines={1} style={[styles.status, { color: statusColor }]}>
+          {summary.statusLine}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: DEVICE_CARD_HEIGHT,
+    borderRadius: DEVICE_CARD_RADIUS,
+    borderWidth: 1,
+    padding: 16,
+    gap: 12,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  caption: { ...poppins(400), fontSize: 12 },
+  sn: { ...poppins(700), fontSize: 18, letterSpacing: 0.5 },
+  facts: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  value: { ...poppins(600), fontSize: 16 },
+  daysLeft: { alignItems: 'flex-end', gap: 4 },
+  pill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
+  pillText: { ...poppins(700), fontSize: 14 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  status: { ...poppins(600), fontSize: 14, flex: 1 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { FilledButton } from '@/components/FilledButton';
+import { FilledTextField } from '@/components/FilledTextField';
+import { poppins } from '@/main/fonts';
+import { withOpacity } from '@/main/palette';
+import { useAppTheme } from '@/main/useAppTheme';
+
+type Props = { sn: string; onChangeSn: (text: string) => void; onCheck: () => void };
+
+/** The field and button that look up another decoder without linking it. */
+export function OtherDeviceCheck({ sn, onChangeSn, onCheck }: Props) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.column}>
+      <FilledTextField
+        testID="other-sn-field"
+        icon="qrcode-scan"
+        placeholder="Enter 12-digit SN"
+        value={sn}
+        onChangeText={onChangeSn}
+        maxLength={12}
+        keyboardType="number-pad"
+      />
+      <FilledButton testID="check-others-button" icon="magnify" onPress={onCheck}>
+        Check Others
+      </FilledButton>
+      <Text style={[styles.hint, { color: withOpacity(theme.tokens.onSurface, 0.6) }]}>
+        Check subscription status for another device
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  hint: { ...poppins(400), fontSize: 12, textAlign: 'center' },
+});

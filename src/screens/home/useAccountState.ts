@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { Service } from '@/models/Service';
+
+import {
+  AccountState,
+  INITIAL_ACCOUNT,
+  type AccountSnapshot,
+  type SnSheetShowing,
+} from './AccountState';
+import { currentService } from './currentService';
+
+export type AccountView = AccountSnapshot & {
+  readonly _currentService: Service | null;
+  _refreshAccount(silent?: boolean): Promise<void>;
+  _loadReceipt(): Promise<void>;
+  _showSnSheet(edit?: boolean): Promise<void>;
+  _closeSheet(showing: SnSheetShowing): void;
+  _linkSn(showing: SnSheetShowing, sn: string): Promise<void>;
+};
+
+/**
+ * The account state of one home screen, made when the screen mounts and released (timer,
+ * lifecycle listener, token subscription, backend client) when it unmounts. Before it is made,
+ * and after, the actions do nothing.
+ */
+export function useAccountState(): AccountView {
+  const account = useRef<AccountState | null>(null);
+  const [snapshot, setSnapshot] = useState(INITIAL_ACCOUNT);
+  useEffect(() => {
+    const created = new AccountState();
+    account.current = created;
+    const stopListening = created.subscribe(() => setSnapshot(created.snapshot));
+    created.start();
+    return () => {
+      stopListening();
+      created.dispose();
+      account.current = null;
+    };
+  }, []);
+  return {
+    ...snapshot,
+    _currentService: currentService(snapshot.services),
+    _refreshAccount: async (silent) => account.current?._refreshAccount(silent),
+    _loadReceipt: async () => account.current?._loadReceipt(),
+    _showSnSheet: async (edit) => account.current?._showSnSheet(edit),
+    _closeSheet: (showing) => account.current?._closeSheet(showing),
+    _linkSn: async (showing, sn) => account.current?._linkSn(showing, sn),
+  };
+}
