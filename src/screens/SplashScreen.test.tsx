@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { pushOperations, pushState } from '@/platform/push/fake';
+import { NavigationService } from '@/services/NavigationService';
+import { ThemeProvider } from '@/services/ThemeProvider';
+import * as log from '@/utils/log';
+
+import { SplashScreen } from './SplashScreen';
+import { initializeSplash } from './splash/initializeSplash';
+
+describe('splash', () => {
+  let replaced: jest.SpyInstance;
+  let lines: string[];
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    lines = [];
+    jest.spyOn(log, 'debugLog').mockImplementation((line) => void lines.push(line));
+    replaced = jest
+      .spyOn(NavigationService.instance, 'navigateToReplacement')
+      .mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('shows the brand and replaces itself with "/home" after 2 seconds', async () => {
+    await render(
+      <PaperProvider theme={ThemeProvider.darkTheme}>
+        <SplashScreen />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('Kelvora')).toBeOnTheScreen();
+    expect(screen.getByText('Fast • Secure • Reliable')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1999));
+    expect(replaced).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+
+  test('never navigates once it has left the screen tree', async () => {
+    const view = await render(
+      <PaperProvider theme={ThemeProvider.darkTheme}>
+        <SplashScreen />
+      </PaperProvider>,
+    );
+    await act(() => jest.advanceTimersByTime(1000));
+    await view.unmount();
+    await act(() => jest.advanceTimersByTime(5000));
+    expect(replaced).not.toHaveBeenCalled();
+  });
+
+  test('logs the launch message and still goes on to "/home"', async () => {
+    pushState.initialMessage = {
+      messageId: 'm1',
+      notification: null,
+      data: { type: 'status', id: '1' },
+    };
+    const done = initializeSplash(() => true);
+    await jest.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(lines).toEqual(['Opened from notification: {"type":"status","id":"1"}']);
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing launch-message query is logged and the splash moves on', async () => {
+    pushOperations.failWith('getInitialMessage', new Error('No Firebase App'));
+    const done = initializeSplash(() => true);
+    await jest.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(lines).toEqual(['Firebase error: No Firebase App']);
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+});
