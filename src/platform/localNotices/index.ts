@@ -53,12 +53,14 @@ export const localNotices = {
   hasChannels: Platform.OS === 'android',
 
   async initialize({ foreground, onTap }) {
-    setNotificationHandler({
-      // Push messages that reach this delegate (Apple platforms) are shown again as the app's own
-      // notice by the foreground message listener, so only the app's own notices are presented.
-      handleNotification: async (notification) =>
-        behaviourOf(isPushDelivery(notification) ? null : foreground),
-    });
+    if (foreground) {
+      setNotificationHandler({
+        // Push messages that reach this delegate (Apple platforms) are shown again as the app's own
+        // notice by the foreground message listener, so only the app's own notices are presented.
+        handleNotification: async (notification) =>
+          behaviourOf(isPushDelivery(notification) ? null : foreground),
+      });
+    }
     if (!onTap) return;
     tapHandler = onTap;
     tapSubscription ??= addNotificationResponseReceivedListener((response) => {

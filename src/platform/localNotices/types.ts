@@ -53,8 +53,8 @@ export type NoticeTapHandler = (response: NoticeResponse) => void;
 export type LocalNoticeOptions = {
   /** Android drawable resource of the small icon. */
   androidSmallIcon: string;
-  foreground: ForegroundPresentation;
-  /** Replaces the previous tap handler when given; left out, any earlier one stays. */
+  /** Each of these, when given, replaces the earlier one; left out, any earlier one stays. */
+  foreground?: ForegroundPresentation;
   onTap?: NoticeTapHandler;
 };
 
