@@ -26,6 +26,7 @@ export class TestBackend {
   abandoned = 0;
 
   private readonly _held: Held[] = [];
+  private readonly _heldWaiters: { count: number; resolve: () => void }[] = [];
   private _server: http.Server | null = null;
   private _origin = '';
 
@@ -60,6 +61,12 @@ export class TestBackend {
     return this._held.length;
   }
 
+  /** Resolves once `count` answers are being held back. */
+  whenHeld(count = 1): Promise<void> {
+    if (this._held.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this._heldWaiters.push({ count, resolve }));
+  }
+
   /** Sends every held answer, worked out now (so the table may change while they wait). */
   release(): void {
     this.holding = false;
@@ -80,8 +87,12 @@ export class TestBackend {
         res.end(JSON.stringify(answer));
       };
       const answer = this._answerFor(req.url ?? '', body);
-      if (this.holding) this._held.push({ answer, respond });
-      else respond(answer());
+      if (!this.holding) return respond(answer());
+      this._held.push({ answer, respond });
+      for (const waiter of this._heldWaiters.filter((w) => w.count <= this._held.length)) {
+        this._heldWaiters.splice(this._heldWaiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
     });
   }
 

@@ -1,0 +1,104 @@
+import { preferences, raw } from '@/platform/preferences/fake';
+
+import { AccountState } from './AccountState';
+import { TestBackend } from './testSupport/testBackend';
+
+const mockBackend = new TestBackend();
+
+jest.mock('@/main/buildSettings', () => ({
+  buildSettings: {
+    get backendOrigin() {
+      return mockBackend.origin;
+    },
+    get apiBase() {
+      return `${mockBackend.origin}/payv3`;
+    },
+    cardCheckoutHost: 'checkout.test',
+    supportWhatsAppUrl: 'https://whatsapp.test/channel',
+  },
+}));
+jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
+
+const LINKED = '111122223333';
+const OTHER = '444455556666';
+
+let account: AccountState;
+
+/** Resolves once the account state satisfies `condition`. */
+function until(condition: (state: AccountState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (condition(account)) return resolve();
+    const stop = account.subscribe(() => {
+      if (!condition(account)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+beforeAll(() => mockBackend.start());
+afterAll(() => mockBackend.stop());
+beforeEach(() => {
+  mockBackend.reset();
+  account = new AccountState();
+});
+afterEach(() => account.dispose());
+
+test('a second sheet is not opened while one is showing', async () => {
+  await preferences.setString('kelvora_saved_sn', LINKED);
+  mockBackend.services.set(LINKED, []);
+  account.start();
+  await until((state) => !state.snapshot.loading && state.snapshot.sn === LINKED);
+
+  const editing = account._showSnSheet(true);
+  const showing = account.snapshot.sheet!;
+  await account._showSnSheet(false);
+  expect(account.snapshot.sheet).toBe(showing);
+  expect(showing).toMatchObject({ edit: true, initialSn: LINKED });
+
+  account._closeSheet(showing);
+  await editing;
+  void account._showSnSheet(false);
+  expect(account.snapshot.sheet).toMatchObject({ edit: false, initialSn: '' });
+});
+
+test('a refresh of the previous SN that ends after a change does not describe the new one', async () => {
+  await preferences.setString('kelvora_saved_sn', LINKED);
+  mockBackend.services.set(LINKED, [{ name: 'Old decoder', days: 5, status: 'active' }]);
+  mockBackend.services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
+  account.start();
+  await until((state) => state.snapshot.services.length === 1);
+
+  mockBackend.holding = true;
+  const refresh = account._refreshAccount(true);
+  await mockBackend.whenHeld(1);
+  mockBackend.holding = false;
+  void account._showSnSheet(true);
+  await account._linkSn(account.snapshot.sheet!, OTHER);
+  mockBackend.release();
+  await refresh;
+
+  expect(account.snapshot.sn).toBe(OTHER);
+  expect(account.snapshot.services.map((service) => service.name)).toEqual(['New decoder']);
+});
+
+test('a sheet dismissed while its check runs still saves the SN, but changes nothing shown', async () => {
+  await preferences.setString('kelvora_saved_sn', LINKED);
+  mockBackend.services.set(LINKED, []);
+  mockBackend.services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
+  account.start();
+  await until((state) => !state.snapshot.loading && state.snapshot.sn === LINKED);
+
+  void account._showSnSheet(true);
+  const showing = account.snapshot.sheet!;
+  mockBackend.holding = true;
+  const linking = account._linkSn(showing, OTHER);
+  account._closeSheet(showing);
+  await mockBackend.whenHeld(1);
+  mockBackend.release();
+  await linking;
+
+  expect(raw.get('kelvora_saved_sn')).toBe(`s${OTHER}`);
+  expect(account.snapshot.sn).toBe(LINKED);
+  expect(account.snapshot.services).toEqual([]);
+});
