@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import {
   backgroundOf,
+  linkDecoder,
   openApp,
   sandbox,
   screenshot,
@@ -32,6 +33,8 @@ test('opens on the splash, reaches the home frame and keeps the theme chosen acr
   }
   assert.equal(await backgroundOf(page, 'home-screen'), DARK);
 
+  // A first start asks for the decoder before anything else can be reached.
+  await linkDecoder(page, '201400318862');
   await page.getByTestId('theme-button').click();
   await waitForBackground(page, 'home-screen', LIGHT);
   await screenshot(page, 'home-light');

@@ -1,11 +1,10 @@
 // `npm run bench`: one figure a line. Benchmarks measure; they never fail a build.
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium } from './chromium.mjs';
-import { buildWeb, freePort, run, waitForServer } from './run.mjs';
+import { buildWeb, freePort, run, startSandbox, waitForServer } from './run.mjs';
 
 const RUNS = 7;
 const webRoot = 'dist-bench';
@@ -41,9 +40,13 @@ async function splashFirstPaint(origin, executablePath) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       await page.goto(origin, { waitUntil: 'commit' });
-      await page.waitForFunction(() => document.body?.innerText.includes('Fast • Secure • Reliable'), null, {
-        polling: 'raf',
-      });
+      await page.waitForFunction(
+        () => document.body?.innerText.includes('Fast • Secure • Reliable'),
+        null,
+        {
+          polling: 'raf',
+        },
+      );
       times.push(await page.evaluate(() => performance.now()));
       await context.close();
     }
@@ -60,10 +63,7 @@ bundleSize();
 
 const chromiumPath = findChromium();
 if (chromiumPath) {
-  const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    stdio: 'ignore',
-    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_WEB_ROOT: webRoot },
-  });
+  const server = startSandbox(port, webRoot, 'ignore');
   try {
     await waitForServer(`${origin}/`);
     await splashFirstPaint(origin, chromiumPath);
@@ -74,6 +74,8 @@ if (chromiumPath) {
   console.log('splash first paint: not measured (no Chromium on PATH or in CHROMIUM_PATH)');
 }
 
-for (const name of readdirSync('bench').filter((file) => file.endsWith('.bench.ts')).sort()) {
+for (const name of readdirSync('bench')
+  .filter((file) => file.endsWith('.bench.ts'))
+  .sort()) {
   await run('npx', ['tsx', join('bench', name)]);
 }

@@ -1,9 +1,8 @@
 // The browser tests: the web build served by the sandbox backend on a free port, driven in Chromium.
-import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { findChromium } from './chromium.mjs';
-import { buildWeb, freePort, run, waitForServer } from './run.mjs';
+import { buildWeb, freePort, run, startSandbox, waitForServer } from './run.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -20,15 +19,7 @@ const origin = `http://127.0.0.1:${port}`;
 const webRoot = 'dist-e2e';
 await buildWeb(webRoot, { EXPO_PUBLIC_BACKEND_ORIGIN: origin });
 
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    SANDBOX_PORT: String(port),
-    SANDBOX_HOST: '127.0.0.1',
-    SANDBOX_WEB_ROOT: webRoot,
-  },
-});
+const server = startSandbox(port, webRoot);
 
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.ts'))

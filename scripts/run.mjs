@@ -2,17 +2,19 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
-export function run(command, args, options = {}) {
+/** Runs a command; with `quiet`, its output is shown only when it fails. */
+export function run(command, args, { quiet = false, ...options } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    const child = spawn(command, args, { stdio: quiet ? 'pipe' : 'inherit', ...options });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0
-        ? resolve()
-        : reject(
-            new Error(`${command} ${args.join(' ')} ended with ${signal ?? `exit code ${code}`}`),
-          ),
-    );
+    child.on('exit', (code, signal) => {
+      if (code === 0) return resolve();
+      if (quiet) process.stderr.write(Buffer.concat(output));
+      reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `exit code ${code}`}`));
+    });
   });
 }
 
@@ -41,9 +43,22 @@ export async function waitForServer(url, limitMs = 30000) {
   }
 }
 
-/** Exports the web build into `outDir` with the given build settings. */
+/**
+ * Exports the web build into `outDir` with the given build settings. The bundler's cache is cleared
+ * because it would otherwise keep the settings inlined by an earlier build.
+ */
 export function buildWeb(outDir, env = {}) {
-  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  console.log(`Building the web app into ${outDir}/ ...`);
+  return run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    quiet: true,
     env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+  });
+}
+
+/** Starts the sandbox backend serving `webRoot` on `port`, as one process that `kill()` ends. */
+export function startSandbox(port, webRoot, stdio = ['ignore', 'inherit', 'inherit']) {
+  return spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    stdio,
+    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_WEB_ROOT: webRoot },
   });
 }

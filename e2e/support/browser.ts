@@ -69,3 +69,10 @@ export async function waitForBackground(page: Page, testId: string, colour: stri
     [testId, colour] as const,
   );
 }
+
+/** Links a decoder through the SN sheet that a first start opens. */
+export async function linkDecoder(page: Page, sn: string): Promise<void> {
+  await page.getByTestId('sn-sheet-field').fill(sn);
+  await page.getByTestId('sn-sheet-continue').click();
+  await page.getByTestId('device-card').getByText(sn).waitFor();
+}

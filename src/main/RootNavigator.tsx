@@ -19,6 +19,7 @@ export function RootNavigator() {
       screenOptions={{
         headerTitleAlign: 'center',
         headerShadowVisible: false,
+        headerBackButtonDisplayMode: 'minimal',
         headerStyle: { backgroundColor: theme.tokens.background },
         headerTintColor: theme.tokens.titleBarText,
         headerTitleStyle: { ...poppins(600), fontSize: 20 },
@@ -26,10 +27,10 @@ export function RootNavigator() {
       }}
     >
       <Stack.Screen name="/" component={SplashScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="/home" options={{ headerShown: false }}>
+      <Stack.Screen name="/home" options={{ headerShown: false, title: 'Kelvora' }}>
         {() => <HomeScreen initialTab={0} />}
       </Stack.Screen>
-      <Stack.Screen name="/sports" options={{ headerShown: false }}>
+      <Stack.Screen name="/sports" options={{ headerShown: false, title: 'Kelvora' }}>
         {() => <HomeScreen initialTab={1} />}
       </Stack.Screen>
       <Stack.Screen name="/status" options={{ title: 'Subscription Status' }}>
