@@ -1,4 +1,5 @@
 // Small helpers for the project's scripts: run a command, find a free port, wait for a server.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 

@@ -13,6 +13,7 @@ import { fontFiles } from './fonts';
 import { RootNavigator } from './RootNavigator';
 
 const FONTS = { ...fontFiles, ...Ionicons.font, ...MaterialCommunityIcons.font };
+const { navigatorKey } = NavigationService.instance;
 
 /**
  * The root app: one theme state for the whole run, the themes, the fonts (loaded before the first
@@ -31,7 +32,7 @@ export function MyApp() {
         <PaperProvider theme={theme}>
           <StatusBar style={isDarkMode ? 'light' : 'dark'} />
           <NavigationContainer
-            ref={NavigationService.instance.navigatorKey}
+            ref={navigatorKey}
             theme={theme.navigation}
             documentTitle={{ formatter: () => 'Kelvora' }}
           >

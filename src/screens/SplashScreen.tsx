@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { poppins } from '@/main/fonts';
@@ -11,9 +11,9 @@ import { initializeSplash } from '@/screens/splash/initializeSplash';
 /** The brand for two seconds, then "/home" in its place. */
 export function SplashScreen() {
   const theme = useAppTheme();
-  const tileScale = useRef(new Animated.Value(0)).current;
-  const titleOpacity = useRef(new Animated.Value(0)).current;
-  const taglineOpacity = useRef(new Animated.Value(0)).current;
+  const [tileScale] = useState(() => new Animated.Value(0));
+  const [titleOpacity] = useState(() => new Animated.Value(0));
+  const [taglineOpacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let mounted = true;
