@@ -1,11 +1,15 @@
 import { raw } from '@/platform/preferences/fake';
 import { preferences } from '@/platform/preferences';
 
+import * as log from '@/utils/log';
+
 import { ThemeProvider } from './ThemeProvider';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ThemeProvider', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('is dark on first launch', async () => {
     const provider = new ThemeProvider();
     expect(provider.isDarkMode).toBe(true);
@@ -44,6 +48,39 @@ describe('ThemeProvider', () => {
     const restarted = new ThemeProvider();
     await settle();
     expect(restarted.isDarkMode).toBe(false);
+  });
+
+  test('two quick toggles each invert at once and store in call order, listeners told after each', async () => {
+    const provider = new ThemeProvider();
+    await settle();
+    const setBool = preferences.setBool.bind(preferences);
+    const writes: boolean[] = [];
+    jest.spyOn(preferences, 'setBool').mockImplementation(async (key, value) => {
+      writes.push(value);
+      await setBool(key, value);
+    });
+    const heard = jest.fn();
+    provider.subscribe(heard);
+    const first = provider.toggleTheme();
+    expect(provider.isDarkMode).toBe(false);
+    const second = provider.toggleTheme();
+    expect(provider.isDarkMode).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
+    await Promise.all([first, second]);
+    expect(writes).toEqual([false, true]);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(await preferences.getBool('app_theme')).toBe(true);
+  });
+
+  test('a refused write is logged and the new theme still shows', async () => {
+    const lines: string[] = [];
+    jest.spyOn(log, 'debugLog').mockImplementation((line) => void lines.push(line));
+    jest.spyOn(preferences, 'setBool').mockRejectedValue(new Error('disk full'));
+    const provider = new ThemeProvider();
+    await settle();
+    await expect(provider.toggleTheme()).resolves.toBeUndefined();
+    expect(provider.snapshot.isDarkMode).toBe(false);
+    expect(lines).toEqual(['Unable to save theme: disk full']);
   });
 
   test('the two themes carry the colours of each mode', () => {

@@ -44,9 +44,17 @@ export class ThemeProvider {
     return () => this._listeners.delete(listener);
   };
 
+  /**
+   * Inverts the flag at once, stores it, then tells listeners. A store that refuses the write is
+   * logged: the new theme still shows for this run, so the screen and the flag never disagree.
+   */
   async toggleTheme(): Promise<void> {
     this._isDarkMode = !this._isDarkMode;
-    await preferences.setBool(THEME_KEY, this._isDarkMode);
+    try {
+      await preferences.setBool(THEME_KEY, this._isDarkMode);
+    } catch (error) {
+      debugLog(`Unable to save theme: ${textOf(error)}`);
+    }
     this._notify();
   }
 

@@ -1,0 +1,59 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '@/main/routes';
+
+import { NavigationService } from './NavigationService';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = NavigationService.instance;
+
+function Shown({ route }: { route: { name: string; params?: unknown } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+async function renderNavigator() {
+  await render(
+    <NavigationContainer ref={navigation.navigatorKey}>
+      <Stack.Navigator initialRouteName="/">
+        <Stack.Screen name="/" component={Shown} />
+        <Stack.Screen name="/home" component={Shown} />
+        <Stack.Screen name="/status" component={Shown} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stack = () => navigation.navigatorKey.getRootState()?.routes.map((route) => route.name);
+
+test('both operations refuse before the root navigator is built', () => {
+  expect(() => navigation.navigateTo('/status')).toThrow('The root navigator is not built yet');
+  expect(() => navigation.navigateToReplacement()).toThrow('The root navigator is not built yet');
+});
+
+test('a pushed route carries its arguments and completes once it is closed', async () => {
+  await renderNavigator();
+  let closed = false;
+  await act(async () => {
+    void navigation.navigateTo('/status', { sn: '123456789012' }).then(() => (closed = true));
+  });
+  expect(stack()).toEqual(['/', '/status']);
+  expect(navigation.navigatorKey.getCurrentRoute()?.params).toEqual({ sn: '123456789012' });
+  expect(closed).toBe(false);
+
+  await act(async () => navigation.navigatorKey.goBack());
+  expect(stack()).toEqual(['/']);
+  expect(closed).toBe(true);
+});
+
+test('the replacement puts "/home" without arguments in place of the top route', async () => {
+  await renderNavigator();
+  await act(async () => {
+    void navigation.navigateTo('/status', { sn: '1' });
+  });
+  await act(async () => navigation.navigateToReplacement());
+  expect(stack()).toEqual(['/', '/home']);
+  expect(navigation.navigatorKey.getCurrentRoute()?.params).toBeUndefined();
+});
