@@ -1,4 +1,6 @@
-import { systemUiCalls } from '@/platform/systemUi/fake';
+import { launcher } from '@/platform/launcher';
+import { preferences } from '@/platform/preferences';
+import { systemUi, systemUiCalls } from '@/platform/systemUi/fake';
 import * as log from '@/utils/log';
 
 import { startNotifications, startUp } from './startup';
@@ -13,7 +15,10 @@ describe('start-up', () => {
     lines = [];
     jest.spyOn(log, 'debugLog').mockImplementation((line) => void lines.push(line));
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   test('a push step that never answers holds start-up for 8 seconds and no longer', async () => {
     const initNotifications = jest.fn(async () => {});
@@ -54,6 +59,34 @@ describe('start-up', () => {
   ])('a failing %s step logs the line and start-up goes on', async (_, steps) => {
     await startUp(steps);
     expect(lines).toEqual([UNAVAILABLE]);
+    expect(systemUiCalls).toContain('showOnlyStatusBar');
+  });
+
+  test('registers the platform implementations, then notifications, then asks for the system UI without waiting', async () => {
+    const steps: string[] = [];
+    jest
+      .spyOn(preferences, 'register')
+      .mockImplementation(async () => void steps.push('preferences'));
+    jest.spyOn(launcher, 'register').mockImplementation(async () => void steps.push('launcher'));
+    jest.spyOn(systemUi, 'showOnlyStatusBar').mockImplementation(() => {
+      steps.push('system UI');
+      return never();
+    });
+    await startUp({
+      initializePush: async () => void steps.push('push'),
+      initNotifications: async () => void steps.push('notifications'),
+    });
+    expect(steps).toEqual(['preferences', 'launcher', 'push', 'notifications', 'system UI']);
+  });
+
+  test('a failed registration is logged by name and the other registration and start-up go on', async () => {
+    jest.spyOn(preferences, 'register').mockRejectedValue(new Error('no storage'));
+    const launcherRegistered = jest.spyOn(launcher, 'register');
+    const initNotifications = jest.fn(async () => {});
+    await startUp({ initializePush: async () => {}, initNotifications });
+    expect(lines).toEqual(['Unable to register the preference store: no storage']);
+    expect(launcherRegistered).toHaveBeenCalled();
+    expect(initNotifications).toHaveBeenCalled();
     expect(systemUiCalls).toContain('showOnlyStatusBar');
   });
 
