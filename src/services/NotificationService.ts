@@ -179,13 +179,14 @@ export class NotificationService {
 
   /**
    * Shows once how a payment ended or that it needs review. Only the latest notice is remembered,
-   * so an outcome shown before another payment's notice is shown again.
+   * so an outcome shown before another payment's notice is shown again. Callers do not wait for it,
+   * so it never fails: an unreadable memory is logged like a failed display and shows nothing.
    */
   async notifyPaymentState(session: PaymentSession): Promise<void> {
     const notice = paymentNoticeOf(session);
     if (notice === null) return;
-    if ((await preferences.getString(PAYMENT_NOTICE_PREFERENCE)) === notice.key) return;
     try {
+      if ((await preferences.getString(PAYMENT_NOTICE_PREFERENCE)) === notice.key) return;
       await this.showLocal(notice.title, notice.body, notificationIdOf(notice.key), notice.data);
       await preferences.setString(PAYMENT_NOTICE_PREFERENCE, notice.key);
     } catch (error) {

@@ -178,12 +178,13 @@ describe('payment notices', () => {
     expect(localNoticeState.shown).toHaveLength(1);
   });
 
-  test('a failed read of the memory ends the call with that failure', async () => {
+  test('a failed read of the memory is logged, shows nothing and rejects nothing for the caller that does not wait', async () => {
     jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('storage unavailable'));
     await expect(
       new NotificationService().notifyPaymentState(session('KLV_TX_1', 'completed')),
-    ).rejects.toThrow('storage unavailable');
+    ).resolves.toBeUndefined();
     expect(localNoticeState.shown).toEqual([]);
+    expect(lines).toEqual(['Unable to display payment notification: storage unavailable']);
   });
 
   test('tapping a payment notice returns to "/home"', async () => {
