@@ -197,6 +197,15 @@ describe('topics', () => {
     pushOperations.failWith('unsubscribeFromTopic', new Error('offline'));
     await expect(service.unsubscribeFromTopic('sports_goal')).rejects.toThrow('offline');
   });
+
+  test('without push messaging both reject instead of throwing at the call', async () => {
+    pushOperations.failWith('messaging', new Error('Push messaging is unavailable in a browser'));
+    const service = new NotificationService();
+    const subscribing = service.subscribeToTopic('sports_goal');
+    const unsubscribing = service.unsubscribeFromTopic('sports_goal');
+    await expect(subscribing).rejects.toThrow('Push messaging is unavailable in a browser');
+    await expect(unsubscribing).rejects.toThrow('Push messaging is unavailable in a browser');
+  });
 });
 
 describe('showLocal', () => {

@@ -119,12 +119,13 @@ export class NotificationService {
     return this._client().onTokenRefresh(listener);
   }
 
-  subscribeToTopic(topic: string): Promise<void> {
-    return this._client().subscribeToTopic(topic);
+  // Async so that push messaging being unavailable arrives as a rejection, like any other failure.
+  async subscribeToTopic(topic: string): Promise<void> {
+    await this._client().subscribeToTopic(topic);
   }
 
-  unsubscribeFromTopic(topic: string): Promise<void> {
-    return this._client().unsubscribeFromTopic(topic);
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await this._client().unsubscribeFromTopic(topic);
   }
 
   /** The set-up client, or else the default app's without keeping it. */
