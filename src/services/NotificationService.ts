@@ -153,9 +153,16 @@ export class NotificationService {
     }
   }
 
-  /** A tap on a push notification that the system showed. */
+  /**
+   * A tap on a push notification that the system showed. It arrives from a native event, where an
+   * uncaught error would end the app, so a navigation failure is logged like a local tap's.
+   */
   _handleRemoteTap(message: PushMessage): void {
-    this._navigate({ ...message.data });
+    try {
+      this._navigate({ ...message.data });
+    } catch (error) {
+      debugLog(`Unable to open notification: ${textOf(error)}`);
+    }
   }
 
   /** Opens the screen a notice is about; anything unknown returns to "/home". */

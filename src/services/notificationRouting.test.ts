@@ -79,11 +79,17 @@ describe('tap routing', () => {
     expect(navigateToReplacement).not.toHaveBeenCalled();
   });
 
-  test('a navigation failure is logged', () => {
+  test.each([
+    ['a local notice', (service: NotificationService) => service._onLocalTap({ payload: '{}' })],
+    [
+      'a system notification',
+      (service: NotificationService) => service._handleRemoteTap(pushMessage({ data: {} })),
+    ],
+  ])('a navigation failure after a tap on %s is logged, not thrown', (_, tap) => {
     navigateToReplacement.mockImplementation(() => {
       throw new Error('The root navigator is not built yet');
     });
-    new NotificationService()._onLocalTap({ payload: '{"type":"payment"}' });
+    expect(() => tap(new NotificationService())).not.toThrow();
     expect(lines).toEqual(['Unable to open notification: The root navigator is not built yet']);
   });
 });
