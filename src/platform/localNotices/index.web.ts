@@ -29,13 +29,4 @@ export const localNotices = {
   },
 } satisfies LocalNotices;
 
-export type {
-  ForegroundPresentation,
-  LocalNoticeOptions,
-  LocalNotices,
-  Notice,
-  NoticeChannel,
-  NoticeDisplay,
-  NoticeResponse,
-  NoticeTapHandler,
-} from './types';
+export type * from './types';

@@ -48,13 +48,4 @@ export const push = {
   },
 } satisfies PushMessaging;
 
-export type {
-  AuthorizationStatus,
-  BackgroundMessageHandler,
-  PermissionRequest,
-  PushClient,
-  PushMessage,
-  PushMessaging,
-  PushNotificationPart,
-  Unsubscribe,
-} from './types';
+export type * from './types';
