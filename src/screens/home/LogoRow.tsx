@@ -48,6 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { flex: 1 },
+  // The name keeps its own width, so the gradient runs across the letters and not the whole row.
+  name: { flex: 1, alignItems: 'flex-start' },
   nameText: { ...montserratExtraBold, fontSize: 27, lineHeight: 34 },
 });
