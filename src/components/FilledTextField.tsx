@@ -15,9 +15,9 @@ type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error' | 'left'> &
 
 /**
  * The app's text field: filled, rounded, outlined in the primary colour (two points while
- * focused) or in the error colour while it shows an error.
+ * focused) or in the error colour while it shows an error; no outline while disabled.
  */
-export function FilledTextField({ icon, errorText, style, ...props }: Props) {
+export function FilledTextField({ icon, errorText, style, disabled, ...props }: Props) {
   const theme = useAppTheme();
   const { primary, fieldFill, fieldLabel } = theme.tokens;
   const hasError = errorText != null && errorText !== '';
@@ -26,9 +26,15 @@ export function FilledTextField({ icon, errorText, style, ...props }: Props) {
       <TextInput
         mode="outlined"
         error={hasError}
+        disabled={disabled}
         outlineColor={primary}
         activeOutlineColor={primary}
-        outlineStyle={styles.outline}
+        // Paper draws an error as it draws focus, two points wide; a disabled field has no border.
+        outlineStyle={[
+          styles.outline,
+          hasError && styles.errorOutline,
+          disabled && styles.noOutline,
+        ]}
         placeholderTextColor={fieldLabel}
         left={<TextInput.Icon icon={icon} color={fieldLabel} />}
         style={[styles.input, { backgroundColor: fieldFill }, style]}
@@ -46,6 +52,8 @@ export function FilledTextField({ icon, errorText, style, ...props }: Props) {
 
 const styles = StyleSheet.create({
   outline: { borderRadius: shapes.fieldRadius },
+  errorOutline: { borderWidth: 1 },
+  noOutline: { borderWidth: 0 },
   input: { fontSize: 16 },
   content: { ...poppins(500) },
   error: { ...poppins(400) },
