@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PaymentSelection } from '@/models/PaymentSelection';
 import { PaymentSession } from '@/models/PaymentSession';
@@ -359,6 +360,13 @@ describe('the other-device check', () => {
     expect(screen.getByTestId('other-sn-field').props.value).toBe(` ${OTHER}`);
     expect(savedSn()).toBe(LINKED);
   });
+});
+
+test('the first row starts below the status bar', async () => {
+  await openDashboard();
+  const list = screen.getByTestId('dashboard-list');
+
+  expect(StyleSheet.flatten(list.props.contentContainerStyle).paddingTop).toBe(18 + 24);
 });
 
 test('the WhatsApp button opens the support channel', async () => {

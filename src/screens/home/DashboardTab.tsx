@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilledButton } from '@/components/FilledButton';
 import { RadialGlow } from '@/components/RadialGlow';
@@ -30,12 +31,14 @@ import { useAccountState } from './useAccountState';
 import { WhatsAppButton } from './WhatsAppButton';
 
 const SNACK_MS = 4000;
+const CONTENT_PADDING = 18;
 
 /** The Home tab: the linked decoder, renewal, the last payment, other decoders and shortcuts. */
 export function DashboardTab() {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
   const account = useAccountState();
+  const insets = useSafeAreaInsets();
   const [otherSn, setOtherSn] = useState('');
   const [snack, setSnack] = useState<string | null>(null);
   const { sn, loading, receipt, sheet } = account;
@@ -63,7 +66,9 @@ export function DashboardTab() {
     <View testID="dashboard" style={styles.tab}>
       <RadialGlow colour={theme.tokens.primary} background={theme.tokens.background} />
       <ScrollView
-        contentContainerStyle={styles.content}
+        testID="dashboard-list"
+        // The app draws under the status bar, which stays shown; the list starts below it.
+        contentContainerStyle={[styles.content, { paddingTop: CONTENT_PADDING + insets.top }]}
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
@@ -122,6 +127,6 @@ export function DashboardTab() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  content: { padding: 18, paddingBottom: TAB_BAR_CLEARANCE + 72, gap: 18 },
+  content: { padding: CONTENT_PADDING, paddingBottom: TAB_BAR_CLEARANCE + 72, gap: 18 },
   snack: { bottom: TAB_BAR_CLEARANCE },
 });
