@@ -5,7 +5,6 @@ const port = process.env.SANDBOX_PORT ?? '8080';
 const origin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? `http://localhost:${port}`;
 
 await buildWeb('dist', { EXPO_PUBLIC_BACKEND_ORIGIN: origin });
-console.log(`Kelvora: open ${origin} (payment simulator at ${origin}/sandbox)`);
 const server = startSandbox(port, 'dist', 'inherit');
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
