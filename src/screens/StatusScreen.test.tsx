@@ -9,18 +9,11 @@ import { TestBackend } from './home/testSupport/testBackend';
 
 const mockBackend = new TestBackend();
 
-jest.mock('@/main/buildSettings', () => ({
-  buildSettings: {
-    get backendOrigin() {
-      return mockBackend.origin;
-    },
-    get apiBase() {
-      return `${mockBackend.origin}/payv3`;
-    },
-    cardCheckoutHost: 'checkout.test',
-    supportWhatsAppUrl: 'https://whatsapp.test/channel',
-  },
-}));
+jest.mock('@/main/buildSettings', () =>
+  jest
+    .requireActual('./home/testSupport/buildSettingsFor')
+    .buildSettingsFor(() => mockBackend.origin),
+);
 
 const mockNavigation = { push: jest.fn() };
 jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));

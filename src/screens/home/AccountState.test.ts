@@ -5,18 +5,9 @@ import { TestBackend } from './testSupport/testBackend';
 
 const mockBackend = new TestBackend();
 
-jest.mock('@/main/buildSettings', () => ({
-  buildSettings: {
-    get backendOrigin() {
-      return mockBackend.origin;
-    },
-    get apiBase() {
-      return `${mockBackend.origin}/payv3`;
-    },
-    cardCheckoutHost: 'checkout.test',
-    supportWhatsAppUrl: 'https://whatsapp.test/channel',
-  },
-}));
+jest.mock('@/main/buildSettings', () =>
+  jest.requireActual('./testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
+);
 jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
 
 const LINKED = '111122223333';

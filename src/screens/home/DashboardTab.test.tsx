@@ -21,18 +21,11 @@ const mockBackend = new TestBackend();
 // When unreachable, requests go to a port that was just freed: every connection is refused.
 const mockReach = { unreachable: false, closedOrigin: '' };
 
-jest.mock('@/main/buildSettings', () => ({
-  buildSettings: {
-    get backendOrigin() {
-      return mockReach.unreachable ? mockReach.closedOrigin : mockBackend.origin;
-    },
-    get apiBase() {
-      return `${this.backendOrigin}/payv3`;
-    },
-    cardCheckoutHost: 'checkout.test',
-    supportWhatsAppUrl: 'https://whatsapp.test/channel',
-  },
-}));
+jest.mock('@/main/buildSettings', () =>
+  jest
+    .requireActual('./testSupport/buildSettingsFor')
+    .buildSettingsFor(() => (mockReach.unreachable ? mockReach.closedOrigin : mockBackend.origin)),
+);
 
 jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
 
