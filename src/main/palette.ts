@@ -18,8 +18,3 @@ export function withOpacity(hex: string, opacity: number): string {
     .padStart(2, '0');
   return `${hex.slice(0, 7)}${alpha}`.toUpperCase();
 }
-
-/** An opaque ARGB number such as 0xFF00FF88 as "#00FF88". */
-export function argbToHex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`.toUpperCase();
-}

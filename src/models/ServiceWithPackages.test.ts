@@ -1,6 +1,9 @@
 import { decodeJsonObject } from '@/utils/json';
 
-import { ServiceWithPackages, STATUS_GREEN, STATUS_RED } from './ServiceWithPackages';
+import { ServiceWithPackages } from './ServiceWithPackages';
+
+const STATUS_GREEN = '#00FF88';
+const STATUS_RED = '#FF7675';
 
 const serviceOf = (text: string) => ServiceWithPackages.fromJson(decodeJsonObject(text));
 
@@ -32,10 +35,6 @@ test.each([
     active,
     colour,
   ]);
-});
-
-test('the status colours are opaque ARGB', () => {
-  expect([STATUS_GREEN, STATUS_RED]).toEqual([0xff00ff88, 0xffff7675]);
 });
 
 test.each([

@@ -1,10 +1,7 @@
+import { palette } from '@/main/palette';
 import { readObjectList, readText, type JsonObject } from '@/utils/json';
 
 import { ServicePackage } from './ServicePackage';
-
-/** Opaque ARGB status colours; the screens map them onto the theme's palette. */
-export const STATUS_GREEN = 0xff00ff88;
-export const STATUS_RED = 0xffff7675;
 
 /** One service of a decoder with the packages that renew it, as get_packages answers. */
 export class ServiceWithPackages {
@@ -29,7 +26,8 @@ export class ServiceWithPackages {
     return this.status === 'active';
   }
 
-  get statusColor(): number {
-    return this.isActive ? STATUS_GREEN : STATUS_RED;
+  /** Status green while active, otherwise status red. */
+  get statusColor(): string {
+    return this.isActive ? palette.statusGreen : palette.statusRed;
   }
 }

@@ -5,6 +5,7 @@ import { AppException, FormatException, textOf, wrapFailure } from '@/utils/fail
 import {
   decodeJsonObject,
   encodeJson,
+  readFlag,
   readObjectList,
   textFormOf,
   type JsonObject,
@@ -62,7 +63,7 @@ export class ApiService {
       });
       if (response.status !== 200) return;
       const answer = jsonObjectOf(response);
-      if (answer.success === true) debugLog('Token registered successfully');
+      if (readFlag(answer, 'success')) debugLog('Token registered successfully');
       else debugLog(`Failed to register token: ${textFormOf(answer.error)}`);
     } catch (error) {
       debugLog(`Error registering token: ${textOf(error)}`);
@@ -109,7 +110,7 @@ export class ApiService {
    * rows); otherwise fails with the backend's "error", or `refusal` when it gives none.
    */
   private _rowsOf(answer: JsonObject, refusal: string): JsonObject[] {
-    if (answer.success !== true) {
+    if (!readFlag(answer, 'success')) {
       const reason = answer.error;
       throw new AppException(
         reason === undefined || reason === null ? refusal : textFormOf(reason),
@@ -120,7 +121,7 @@ export class ApiService {
 }
 
 /** The body of a response as a JSON object; any other JSON value is "Invalid response". */
-export function jsonObjectOf(response: HttpResponse): JsonObject {
+function jsonObjectOf(response: HttpResponse): JsonObject {
   return decodeJsonObject(responseText(response));
 }
 

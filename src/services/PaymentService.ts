@@ -3,13 +3,7 @@ import type { PaymentSelection } from '@/models/PaymentSelection';
 import type { PaymentSession } from '@/models/PaymentSession';
 import type { PaymentStatusName } from '@/models/paymentStatus';
 import { httpTransport, HttpTransportError, type HttpClient } from '@/platform/http';
-import {
-  decodeJson,
-  encodeJson,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from '@/utils/json';
+import { decodeJsonObject, encodeJson, readFlag, type JsonObject } from '@/utils/json';
 
 import { isValidCheckout } from './payment/checkoutAddress';
 import { paymentCookieFrom } from './payment/paymentCookie';
@@ -179,7 +173,7 @@ export class PaymentService {
     // Every answer may renew the cookie, whatever its status; none clears it.
     this._cookie = paymentCookieFrom(response.headers['set-cookie'] ?? '') ?? this._cookie;
     const answer = decodedObject(response.body);
-    if (response.status === 200 && (statusRequest || answer.success === true)) return answer;
+    if (response.status === 200 && (statusRequest || readFlag(answer, 'success'))) return answer;
     throw new PaymentException(
       typeof answer.error === 'string' ? answer.error : PaymentMessages.unavailable,
     );
@@ -191,12 +185,9 @@ export class PaymentService {
  * content type says: JSON between systems is UTF-8, and an HTML error page fails either way.
  */
 function decodedObject(body: Uint8Array): JsonObject {
-  let value: JsonValue;
   try {
-    value = decodeJson(new TextDecoder().decode(body));
+    return decodeJsonObject(new TextDecoder().decode(body));
   } catch {
     throw new PaymentException(PaymentMessages.invalidResponse);
   }
-  if (!isJsonObject(value)) throw new PaymentException(PaymentMessages.invalidResponse);
-  return value;
 }

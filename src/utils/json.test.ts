@@ -6,7 +6,6 @@ import {
   encodeJson,
   integerFromText,
   isJsonObject,
-  numberOf,
   readFlag,
   readInt,
   readObjectList,
@@ -167,15 +166,6 @@ describe('strict readers', () => {
 });
 
 describe('lenient number reading', () => {
-  test.each([
-    ['2.5', 2.5],
-    ['1e400', null],
-    ['"2.5"', null],
-    ['null', null],
-  ])('numberOf %s is %s', (written, number) => {
-    expect(numberOf(valueOf(written))).toBe(number);
-  });
-
   test.each([
     ['3', 3],
     ['+3', 3],

@@ -129,13 +129,6 @@ export function readFlag(object: JsonObject, key: string): boolean {
   return object[key] === true;
 }
 
-/** A finite number from a JSON number, or null for any other value. */
-export function numberOf(value: JsonValue | undefined): number | null {
-  if (!isLosslessNumber(value)) return null;
-  const result = Number(value.value);
-  return Number.isFinite(result) ? result : null;
-}
-
 const SIGNED_INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

@@ -1,7 +1,7 @@
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import { PaymentSession } from '@/models/PaymentSession';
 import { PaymentStatus } from '@/models/paymentStatus';
-import { readText, requireText, textFormOf, type JsonObject } from '@/utils/json';
+import { decimalFromText, readText, requireText, textFormOf, type JsonObject } from '@/utils/json';
 
 import { isValidCheckout } from './checkoutAddress';
 import { PaymentException, PaymentMessages } from './PaymentException';
@@ -18,8 +18,6 @@ export type StartOrder = {
 
 const TX_REF = /^[A-Z0-9_]{8,100}$/;
 const CLIENT_TOKEN = /^[a-f0-9]{64}$/;
-// Plain decimal notation only: no whitespace, hex, "NaN" or "Infinity" words.
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The backend action and body that start `order`. */
 export function startExchangeOf(order: StartOrder): { action: string; body: JsonObject } {
@@ -41,11 +39,12 @@ export function startExchangeOf(order: StartOrder): { action: string; body: Json
   };
 }
 
-/** A positive, finite decimal; anything else (text, 0, "1e400") does not confirm a total. */
+/**
+ * A positive, finite decimal written plainly; anything else (text, 0, "1e400", a padded " 12")
+ * does not confirm a total.
+ */
 function isConfirmedTotal(amount: string): boolean {
-  if (!DECIMAL.test(amount)) return false;
-  const value = Number(amount);
-  return Number.isFinite(value) && value > 0;
+  return amount === amount.trim() && (decimalFromText(amount) ?? 0) > 0;
 }
 
 /**

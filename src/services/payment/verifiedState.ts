@@ -1,5 +1,5 @@
 import { isPaymentStatus, PaymentStatus, type PaymentStatusName } from '@/models/paymentStatus';
-import type { JsonObject } from '@/utils/json';
+import { readFlag, type JsonObject } from '@/utils/json';
 
 // Mobile Money answers in the backend's own words; "success" matters only for "success".
 const MOBILE_MONEY_STATES = new Map<unknown, PaymentStatusName>([
@@ -13,7 +13,7 @@ const MOBILE_MONEY_STATES = new Map<unknown, PaymentStatusName>([
 /** The status a status answer proves, or null when it proves none. */
 export function verifiedState(gateway: string, answer: JsonObject): PaymentStatusName | null {
   const status = answer.status;
-  const success = answer.success === true;
+  const success = readFlag(answer, 'success');
   if (gateway === 'ikeepay') {
     return success && isPaymentStatus(status) ? status : null;
   }
