@@ -2,12 +2,12 @@ import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/services/NavigationService';
-import { ThemeProvider, ThemeStateContext } from '@/services/ThemeProvider';
+import { ThemeProvider, ThemeStateContext, useDarkMode } from '@/services/ThemeProvider';
 
 import { fontFiles } from './fonts';
 import { RootNavigator } from './RootNavigator';
@@ -21,7 +21,7 @@ const { navigatorKey } = NavigationService.instance;
  */
 export function MyApp() {
   const [themeState] = useState(() => new ThemeProvider());
-  const { isDarkMode } = useSyncExternalStore(themeState.subscribe, () => themeState.snapshot);
+  const isDarkMode = useDarkMode(themeState);
   const [fontsLoaded, fontError] = useFonts(FONTS);
   // A font that cannot be loaded falls back to the system font rather than keeping the app blank.
   if (!fontsLoaded && !fontError) return null;

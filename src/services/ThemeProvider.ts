@@ -75,10 +75,14 @@ export class ThemeProvider {
 
 export const ThemeStateContext = createContext<ThemeProvider | null>(null);
 
+/** The dark-mode flag as of `provider`'s last notice; the component redraws at each one. */
+export function useDarkMode(provider: ThemeProvider): boolean {
+  return useSyncExternalStore(provider.subscribe, () => provider.snapshot).isDarkMode;
+}
+
 /** The theme state of the root app, for screens that read or change it. */
 export function useThemeState(): { isDarkMode: boolean; toggleTheme: () => Promise<void> } {
   const provider = useContext(ThemeStateContext);
   if (!provider) throw new Error('useThemeState needs the root app');
-  const { isDarkMode } = useSyncExternalStore(provider.subscribe, () => provider.snapshot);
-  return { isDarkMode, toggleTheme: () => provider.toggleTheme() };
+  return { isDarkMode: useDarkMode(provider), toggleTheme: () => provider.toggleTheme() };
 }

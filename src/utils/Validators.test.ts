@@ -14,6 +14,16 @@ test.each([
 });
 
 test.each([
+  ['123456789012', true],
+  [' 123456789012', false],
+  ['1234 5678 9012', false],
+  ['12345678901', false],
+  ['١٢٣٤٥٦٧٨٩٠١٢', false],
+])('isTwelveDigitSn(%j) is %s', (text, valid) => {
+  expect(Validators.isTwelveDigitSn(text)).toBe(valid);
+});
+
+test.each([
   ['0772123456', '256772123456'],
   ['772123456', '256772123456'],
   ['+256 772 123 456', '256772123456'],

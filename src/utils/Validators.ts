@@ -1,6 +1,7 @@
 /** Ugandan mobile network prefixes, the two digits after 256 or the trunk 0. 73 is not one. */
 const NETWORK_PREFIXES = ['70', '71', '72', '74', '75', '76', '77', '78', '79'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const TWELVE_DIGITS = /^\d{12}$/;
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -16,6 +17,11 @@ function formatPhone(text: string): string {
   if (digits.startsWith('0')) return `256${digits.slice(1)}`;
   if (digits.length === 9) return `256${digits}`;
   return digits;
+}
+
+/** Exactly twelve ASCII digits and nothing else: the SN the app saves and links. */
+function isTwelveDigitSn(text: string): boolean {
+  return TWELVE_DIGITS.test(text);
 }
 
 /** Callers trim first. */
@@ -48,6 +54,7 @@ function _isValidUgandanPrefix(prefix: string): boolean {
 /** The app's pure input checks. */
 export const Validators = Object.freeze({
   isValidSN,
+  isTwelveDigitSn,
   formatPhone,
   isValidEmail,
   validatePhone,
