@@ -1,4 +1,4 @@
-import { FakeOperations } from '@/platform/push/fakeOperations';
+import { FakeOperations } from '@/platform/fakeOperations';
 
 import type {
   LocalNoticeOptions,

@@ -1,4 +1,4 @@
-import { FakeOperations } from './fakeOperations';
+import { FakeOperations } from '@/platform/fakeOperations';
 import type {
   AuthorizationStatus,
   BackgroundMessageHandler,
