@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium, QUIET_FLAGS } from './chromium.mjs';
 import { buildWeb, freePort, run, startSandbox, waitForServer } from './run.mjs';
 
 const RUNS = 7;
@@ -32,7 +32,7 @@ async function splashFirstPaint(origin, executablePath) {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: QUIET_FLAGS,
   });
   const times = [];
   try {

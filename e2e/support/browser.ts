@@ -2,20 +2,12 @@ import { mkdirSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { QUIET_FLAGS } from '../../scripts/chromium.mjs';
+
 /** The origin that serves both the web build and the sandbox backend, set by scripts/e2e.mjs. */
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 
 const PHONE = { width: 412, height: 915 };
-
-// Without these, Chromium keeps calling home over a network that refuses it.
-const QUIET_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export type AppSession = {
   browser: Browser;
