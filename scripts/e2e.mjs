@@ -1,4 +1,5 @@
 // The browser tests: the web build served by the sandbox backend on a free port, driven in Chromium.
+// `node scripts/e2e.mjs e2e/a.e2e.ts ...` runs only those files; E2E_WEB_ROOT names the build folder.
 import { readdirSync } from 'node:fs';
 
 import { findChromium } from './chromium.mjs';
@@ -16,14 +17,18 @@ if (!chromium) {
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const webRoot = 'dist-e2e';
+const webRoot = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 await buildWeb(webRoot, { EXPO_PUBLIC_BACKEND_ORIGIN: origin });
 
 const server = startSandbox(port, webRoot);
 
-const files = readdirSync('e2e')
-  .filter((name) => name.endsWith('.e2e.ts'))
-  .map((name) => `e2e/${name}`);
+const chosen = process.argv.slice(2);
+const files =
+  chosen.length > 0
+    ? chosen
+    : readdirSync('e2e')
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .map((name) => `e2e/${name}`);
 try {
   await waitForServer(`${origin}/`);
   await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {

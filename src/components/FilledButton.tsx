@@ -2,10 +2,10 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { poppins } from '@/main/fonts';
-import { palette } from '@/main/palette';
-import { shapes } from '@/main/themeTokens';
-import { useAppTheme } from '@/main/useAppTheme';
+import { poppins } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+import { shapes } from '@/theme/themeTokens';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type Props = Omit<ComponentProps<typeof Button>, 'mode'>;
 

@@ -2,9 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { poppins } from '@/main/fonts';
-import { shapes } from '@/main/themeTokens';
-import { useAppTheme } from '@/main/useAppTheme';
+import { poppins } from '@/theme/fonts';
+import { shapes } from '@/theme/themeTokens';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error' | 'left'> & {
   /** Icon in front of the text. */

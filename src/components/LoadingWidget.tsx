@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { poppins } from '@/main/fonts';
-import { withOpacity } from '@/main/palette';
-import { useAppTheme } from '@/main/useAppTheme';
+import { poppins } from '@/theme/fonts';
+import { withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 const useNativeDriver = Platform.OS !== 'web';
 

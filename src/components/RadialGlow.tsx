@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@/main/palette';
+import { withOpacity } from '@/theme/palette';
 
 type Props = { colour: string; background: string };
 

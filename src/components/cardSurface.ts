@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
-import type { AppTheme } from '@/main/themes';
-import { shapes } from '@/main/themeTokens';
+import type { AppTheme } from '@/theme/themes';
+import { shapes } from '@/theme/themeTokens';
 
 /** A card of the current theme: flat in the dark theme, raised with a soft shadow in the light one. */
 export function cardSurface(theme: AppTheme): ViewStyle {

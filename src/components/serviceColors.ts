@@ -1,4 +1,4 @@
-import { palette } from '@/main/palette';
+import { palette } from '@/theme/palette';
 
 /** The chip colour of a service status, compared exactly as received: "Expired" is not "expired". */
 export function serviceStatusColor(status: string): string {

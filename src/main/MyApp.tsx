@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationService } from '@/services/NavigationService';
 import { ThemeProvider, ThemeStateContext, useDarkMode } from '@/services/ThemeProvider';
 
-import { fontFiles } from './fonts';
+import { fontFiles } from '@/theme/fonts';
 import { RootNavigator } from './RootNavigator';
 
 const FONTS = { ...fontFiles, ...Ionicons.font, ...MaterialCommunityIcons.font };

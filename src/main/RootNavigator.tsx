@@ -4,9 +4,9 @@ import { HomeScreen } from '@/screens/HomeScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { StatusScreen } from '@/screens/StatusScreen';
 
-import { poppins } from './fonts';
+import { poppins } from '@/theme/fonts';
 import { snArgument, type RootStackParamList } from './routes';
-import { useAppTheme } from './useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,3 +1,6 @@
+import type { PaymentSelection } from '@/models/PaymentSelection';
+import type { PaymentSession } from '@/models/PaymentSession';
+
 /** What a named route may be opened with: any map; only its "sn" entry is read. */
 export type RouteArguments = { sn?: unknown } | undefined;
 
@@ -14,6 +17,8 @@ export type RootStackParamList = {
   '/downloads': undefined;
   '/kipeto': undefined;
   '/lumivo': undefined;
+  Checkout: { selection: PaymentSelection };
+  Payment: { payment: PaymentSession; openCheckout?: boolean };
 };
 
 export type NamedRoute = keyof RootStackParamList;

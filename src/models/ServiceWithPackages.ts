@@ -1,4 +1,4 @@
-import { palette } from '@/main/palette';
+import { palette } from '@/theme/palette';
 import { readObjectList, readText, type JsonObject } from '@/utils/json';
 
 import { ServicePackage } from './ServicePackage';

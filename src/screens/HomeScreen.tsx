@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/main/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { DashboardTab } from './home/DashboardTab';
 import { TabBar } from './home/TabBar';

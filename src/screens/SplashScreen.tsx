@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { poppins } from '@/main/fonts';
-import { palette, withOpacity } from '@/main/palette';
-import { useAppTheme } from '@/main/useAppTheme';
+import { poppins } from '@/theme/fonts';
+import { palette, withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { initializeSplash } from '@/screens/splash/initializeSplash';
 
 /** The brand for two seconds, then "/home" in its place. */

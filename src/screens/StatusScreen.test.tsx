@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { palette } from '@/main/palette';
+import { palette } from '@/theme/palette';
 
 import * as openers from './home/openers';
 import { StatusScreen } from './StatusScreen';

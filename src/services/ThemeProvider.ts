@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import { themes, type AppTheme } from '@/main/themes';
+import { themes, type AppTheme } from '@/theme/themes';
 import { preferences } from '@/platform/preferences';
 import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';

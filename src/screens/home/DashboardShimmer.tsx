@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@/main/palette';
-import { useAppTheme } from '@/main/useAppTheme';
+import { withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export const DEVICE_CARD_HEIGHT = 205;
 export const DEVICE_CARD_RADIUS = 22;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilledButton } from '@/components/FilledButton';
 import { RadialGlow } from '@/components/RadialGlow';
-import { useAppTheme } from '@/main/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { useRootNavigation } from '@/main/useRootNavigation';
 
 import { DashboardShimmer } from './DashboardShimmer';

@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { poppins } from '@/main/fonts';
-import { withOpacity } from '@/main/palette';
-import { useAppTheme } from '@/main/useAppTheme';
+import { poppins } from '@/theme/fonts';
+import { withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { DEVICE_CARD_HEIGHT, DEVICE_CARD_RADIUS } from './DashboardShimmer';
 import type { DeviceSummary } from './deviceSummary';

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { GradientText } from '@/components/GradientText';
-import { montserratExtraBold } from '@/main/fonts';
-import { palette } from '@/main/palette';
+import { montserratExtraBold } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
 import { useThemeState } from '@/services/ThemeProvider';
 
 const BRAND_GRADIENT = [palette.brandCyan, palette.brandMagenta] as const;

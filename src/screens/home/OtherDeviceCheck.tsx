@@ -3,9 +3,9 @@ import { Text } from 'react-native-paper';
 
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
-import { poppins } from '@/main/fonts';
-import { withOpacity } from '@/main/palette';
-import { useAppTheme } from '@/main/useAppTheme';
+import { poppins } from '@/theme/fonts';
+import { withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type Props = { sn: string; onChangeSn: (text: string) => void; onCheck: () => void };
 

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { cardSurface } from '@/components/cardSurface';
-import { poppins } from '@/main/fonts';
-import { withOpacity } from '@/main/palette';
-import { useAppTheme } from '@/main/useAppTheme';
+import { poppins } from '@/theme/fonts';
+import { withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 import type { PaymentSession } from '@/models/PaymentSession';
 
 type Props = { receipt: PaymentSession; onPress: () => void };

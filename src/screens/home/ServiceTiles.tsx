@@ -3,9 +3,9 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { poppins } from '@/main/fonts';
-import { palette, withOpacity } from '@/main/palette';
-import { useAppTheme } from '@/main/useAppTheme';
+import { poppins } from '@/theme/fonts';
+import { palette, withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -5,9 +5,9 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
-import { poppins } from '@/main/fonts';
-import { palette, withOpacity } from '@/main/palette';
-import { useAppTheme } from '@/main/useAppTheme';
+import { poppins } from '@/theme/fonts';
+import { palette, withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import type { SnSheetShowing } from './AccountState';
 import { typedSn } from './snInput';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { poppins } from '@/main/fonts';
-import { palette, withOpacity } from '@/main/palette';
-import { useAppTheme } from '@/main/useAppTheme';
+import { poppins } from '@/theme/fonts';
+import { palette, withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The way into the streaming account. */
 export function StreamingCard({ onPress }: { onPress: () => void }) {

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { buildSettings } from '@/main/buildSettings';
-import { palette } from '@/main/palette';
+import { palette } from '@/theme/palette';
 import { launcher } from '@/platform/launcher';
 
 import { TAB_BAR_CLEARANCE } from './layout';

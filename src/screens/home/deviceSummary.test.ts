@@ -1,4 +1,4 @@
-import { palette } from '@/main/palette';
+import { palette } from '@/theme/palette';
 import { Service } from '@/models/Service';
 import { decodeJson, type JsonObject } from '@/utils/json';
 

@@ -1,4 +1,4 @@
-import { palette } from '@/main/palette';
+import { palette } from '@/theme/palette';
 import type { Service } from '@/models/Service';
 
 export type DeviceSummary = {
