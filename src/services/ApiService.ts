@@ -1,3 +1,4 @@
+import type { DownloadItem } from '@/models/DownloadItem';
 import { Service } from '@/models/Service';
 import { ServiceWithPackages } from '@/models/ServiceWithPackages';
 import { httpTransport, type HttpClient, type HttpResponse } from '@/platform/http';
@@ -11,6 +12,8 @@ import {
   type JsonObject,
 } from '@/utils/json';
 import { debugLog } from '@/utils/log';
+
+import { fetchDownloads } from './downloadsApi';
 
 const NETWORK_ERROR = 'Network error: ';
 
@@ -51,6 +54,11 @@ export class ApiService {
     return this._accountAction(() =>
       this._postForObject(this._action('check_lumivo'), { account }),
     );
+  }
+
+  /** The downloadable files; an empty list on any failure (never fails). */
+  getDownloads(): Promise<DownloadItem[]> {
+    return fetchDownloads(this._http, this.baseUrl);
   }
 
   /** Registers the device's push token under `userId` (the linked SN or ""). Never fails: outcomes are logged. */
