@@ -9,6 +9,8 @@ export const palette = {
   brandMagenta: '#FF00D4',
   white: '#FFFFFF',
   black: '#000000',
+  /** The red-card marker of live scores. */
+  redCard: '#F44336',
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity (0 to 1), as "#RRGGBBAA". */
