@@ -3,6 +3,8 @@ import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { writeServiceWorker } from './service-worker.mjs';
+
 /** Runs a command; with `quiet`, its output is shown only when it fails. */
 export function run(command, args, { quiet = false, ...options } = {}) {
   return new Promise((resolve, reject) => {
@@ -45,15 +47,17 @@ export async function waitForServer(url, limitMs = 30000) {
 }
 
 /**
- * Exports the web build into `outDir` with the given build settings. The bundler's cache is cleared
- * because it would otherwise keep the settings inlined by an earlier build.
+ * Exports the web build into `outDir` with the given build settings, then writes its service worker.
+ * The bundler's cache is cleared because it would otherwise keep the settings inlined by an earlier
+ * build.
  */
-export function buildWeb(outDir, env = {}) {
+export async function buildWeb(outDir, env = {}) {
   console.log(`Building the web app into ${outDir}/ ...`);
-  return run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     quiet: true,
     env: { ...process.env, EXPO_OFFLINE: '1', ...env },
   });
+  await writeServiceWorker(outDir);
 }
 
 /** Starts the sandbox backend serving `webRoot` on `port`, as one process that `kill()` ends. */
