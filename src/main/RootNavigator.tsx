@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CheckoutScreen } from '@/screens/CheckoutScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { StatusScreen } from '@/screens/StatusScreen';
@@ -35,6 +36,9 @@ export function RootNavigator() {
       </Stack.Screen>
       <Stack.Screen name="/status" options={{ title: 'Subscription Status' }}>
         {({ route }) => <StatusScreen sn={snArgument(route.params) ?? ''} />}
+      </Stack.Screen>
+      <Stack.Screen name="Checkout" options={{ title: 'Secure checkout' }}>
+        {({ route }) => <CheckoutScreen selection={route.params.selection} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

@@ -1,0 +1,32 @@
+import { formatUgx } from './formatUgx';
+import { quoteValue, type Quote } from './quoteRules';
+
+export type PaymentChoice = {
+  card: boolean;
+  priceUgx: number;
+  quote: Quote | null;
+  currency: string | null;
+};
+
+/** The Pay button's label. */
+export function payLabel(choice: PaymentChoice, starting: boolean): string {
+  if (starting) return 'Starting payment…';
+  if (!choice.card) return `Pay UGX ${formatUgx(choice.priceUgx)}`;
+  return `Pay ${quoteValue(choice.quote, 'amount')} ${choice.currency ?? ''}`;
+}
+
+/** The method as the confirmation sheet names it. */
+export function methodLabel(card: boolean): string {
+  return card ? 'Card / International (iKeePay)' : 'Mobile Money (Ssentezo)';
+}
+
+/** The total the confirmation sheet asks the user to agree to. */
+export function confirmationTotal(choice: PaymentChoice): string {
+  if (!choice.card) return `UGX ${formatUgx(choice.priceUgx)}`;
+  const quoted = choice.quote?.currency;
+  const currency =
+    quoted === undefined || quoted === null
+      ? (choice.currency ?? '')
+      : quoteValue(choice.quote, 'currency');
+  return `${currency} ${quoteValue(choice.quote, 'amount')}`;
+}
