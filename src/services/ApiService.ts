@@ -1,5 +1,9 @@
 import type { DownloadItem } from '@/models/DownloadItem';
 import { Service } from '@/models/Service';
+import type { LiveScoreMatch } from '@/models/sports/LiveScoreMatch';
+import type { SportsCompetitionData } from '@/models/sports/SportsCompetitionData';
+import type { SportsEvent } from '@/models/sports/SportsEvent';
+import type { StandingRow } from '@/models/sports/StandingRow';
 import { ServiceWithPackages } from '@/models/ServiceWithPackages';
 import { httpTransport, type HttpClient, type HttpResponse } from '@/platform/http';
 import { AppException, FormatException, textOf, wrapFailure } from '@/utils/failures';
@@ -13,6 +17,14 @@ import {
 } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 
+import {
+  competitionsOf,
+  featuredEventsOf,
+  getPublicJson,
+  liveScoresOf,
+  seasonEventsOf,
+  standingsOf,
+} from './sportsApi';
 import { fetchDownloads } from './downloadsApi';
 
 const NETWORK_ERROR = 'Network error: ';
@@ -78,9 +90,54 @@ export class ApiService {
     }
   }
 
+  /** The football matches being played now. */
+  async getLiveScores(): Promise<LiveScoreMatch[]> {
+    return liveScoresOf(await this._getPublicJson('live_scores'));
+  }
+
+  /** The featured fixtures the administrators publish. */
+  async getSportsAlerts(): Promise<SportsEvent[]> {
+    return featuredEventsOf(await this._getPublicJson('sports_alerts'));
+  }
+
+  /** The fixtures and results of one competition season, in the backend's order. */
+  async getSeasonEvents(leagueId: string, season: string): Promise<SportsEvent[]> {
+    const parameters = new Map([
+      ['league_id', leagueId],
+      ['season', season],
+    ]);
+    return seasonEventsOf(await this._getPublicJson('sports_season', parameters));
+  }
+
+  /** The league table of one competition season, in the backend's order. */
+  async getStandings(leagueId: string, season: string): Promise<StandingRow[]> {
+    const parameters = new Map([
+      ['league_id', leagueId],
+      ['season', season],
+    ]);
+    return standingsOf(await this._getPublicJson('sports_standings', parameters));
+  }
+
+  /** The football competitions offered, or with `leagueId` (not empty) the seasons of that one. */
+  async getSportsCompetitions({
+    leagueId,
+  }: { leagueId?: string } = {}): Promise<SportsCompetitionData> {
+    const parameters = new Map([['sport', 'Soccer']]);
+    if (leagueId) parameters.set('league_id', leagueId);
+    return competitionsOf(await this._getPublicJson('sports_competitions', parameters));
+  }
+
   /** Closes the HTTP client; requests still running fail. */
   dispose(): void {
     this._http.close();
+  }
+
+  /** A public sports action: no SN, account or cookie, at most 20 seconds, "Unable to load data: " failures. */
+  private _getPublicJson(
+    action: string,
+    parameters?: ReadonlyMap<string, string>,
+  ): Promise<JsonObject> {
+    return getPublicJson(this._http, this.baseUrl, action, parameters);
   }
 
   /** Every failure of an account action reaches the caller once wrapped as a network error. */
