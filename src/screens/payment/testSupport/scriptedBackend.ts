@@ -1,0 +1,88 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+type Body = Record<string, unknown>;
+
+/** An answer: the HTTP status and the JSON body sent. */
+export type ScriptedAnswer = { status: number; body: unknown };
+
+type Request = { action: string; body: Body };
+
+/**
+ * A loopback backend for screen tests that answers each action with what the test scripts, records
+ * every request, and can hold answers back to show what a screen does while it waits.
+ */
+export class ScriptedBackend {
+  readonly requests: Request[] = [];
+  /** The answer to each action, worked out when it is sent; unscripted actions get HTTP 404. */
+  readonly answers = new Map<string, (body: Body) => ScriptedAnswer>();
+  private _holding = false;
+  private readonly _held: (() => void)[] = [];
+  private _server: http.Server | null = null;
+  private _origin = '';
+
+  get origin(): string {
+    return this._origin;
+  }
+
+  async start(): Promise<void> {
+    this._server = http.createServer((req, res) => this._handle(req, res));
+    await new Promise<void>((resolve) => this._server!.listen(0, '127.0.0.1', resolve));
+    this._origin = `http://127.0.0.1:${(this._server.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    this.release();
+    this._server?.closeAllConnections();
+    await new Promise((resolve) => this._server?.close(resolve));
+  }
+
+  reset(): void {
+    this.release();
+    this.requests.length = 0;
+    this.answers.clear();
+  }
+
+  /** The actions asked for, in order. */
+  actions(): string[] {
+    return this.requests.map((request) => request.action);
+  }
+
+  /** Later answers wait until `release`. */
+  hold(): void {
+    this._holding = true;
+  }
+
+  get heldCount(): number {
+    return this._held.length;
+  }
+
+  /** Sends the held answers in the order they came, worked out now; later ones go at once. */
+  release(): void {
+    this._holding = false;
+    for (const send of this._held.splice(0)) send();
+  }
+
+  /** Sends only the answer held `index`-th (0 for the oldest); the others stay held. */
+  releaseOne(index: number): void {
+    this._held.splice(index, 1)[0]?.();
+  }
+
+  private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => {
+      const action = new URL(req.url ?? '/', this._origin).searchParams.get('action') ?? '';
+      const body = JSON.parse(text || '{}') as Body;
+      this.requests.push({ action, body });
+      const send = () => {
+        if (res.destroyed) return;
+        const answer = this.answers.get(action)?.(body) ?? { status: 404, body: {} };
+        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(answer.body));
+      };
+      if (this._holding) this._held.push(send);
+      else send();
+    });
+  }
+}
