@@ -68,3 +68,14 @@ export async function linkDecoder(page: Page, sn: string): Promise<void> {
   await page.getByTestId('sn-sheet-continue').click();
   await page.getByTestId('device-card').getByText(sn).waitFor();
 }
+
+/** Waits until the page's service worker is active and controls the page, with its precache filled. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
