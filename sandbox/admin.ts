@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
+import { adminRefusal } from './adminGuard';
 import { parseFault, type FaultBoard } from './faults';
 import { readJsonObject, Refusal, sendJson, sendText, type JsonBody } from './http';
 import {
@@ -21,6 +22,8 @@ export type AdminContext = {
   faults: FaultBoard;
   knownActions: readonly string[];
   nowMs: number;
+  /** The "host:port" names the sandbox answers to. */
+  ownHosts: ReadonlySet<string>;
 };
 
 const PAGES: Record<string, string> = {
@@ -28,6 +31,12 @@ const PAGES: Record<string, string> = {
   '/sandbox/': 'simulator.html',
   '/sandbox/checkout': 'checkout.html',
 };
+
+// The pages run their own inline script against this origin only, and no other site may frame
+// them to trick a click on "Approve".
+const PAGE_POLICY =
+  "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; " +
+  "connect-src 'self'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
 
 function paymentJson(payment: Payment) {
   const { renewal } = payment;
@@ -153,18 +162,24 @@ export async function handleSandbox(
   context: AdminContext,
 ): Promise<void> {
   const method = request.method ?? 'GET';
-  const page = PAGES[path];
+  const page = Object.hasOwn(PAGES, path) ? PAGES[path] : undefined;
   if (page !== undefined && (method === 'GET' || method === 'HEAD')) {
     sendText(
       response,
       200,
       'text/html; charset=utf-8',
       readFileSync(join(__dirname, page), 'utf8'),
+      { 'Content-Security-Policy': PAGE_POLICY },
     );
     return;
   }
   if (!path.startsWith('/sandbox/api/')) {
     sendJson(response, 404, { success: false, error: `No sandbox page ${path}` });
+    return;
+  }
+  const refusal = adminRefusal(request, context.ownHosts);
+  if (refusal !== null) {
+    sendJson(response, 403, { success: false, error: refusal });
     return;
   }
   let parts: string[];

@@ -148,7 +148,7 @@ describe('payments through PaymentService', () => {
       decoderRenewal,
     );
     expect(started).toMatchObject({ gateway: 'ssentezo', status: 'pending', amount: '25000' });
-    expect(started.txRef).toMatch(/^KLV_\d{8}_\d{4}[A-Z]{2}$/);
+    expect(started.txRef).toMatch(/^KLV_\d{8}_[A-Z0-9]{20}$/);
 
     expect((await service.verify(started)).status).toBe('pending');
     await admin('POST', `payments/${started.txRef}/approve`);
@@ -179,9 +179,7 @@ describe('payments through PaymentService', () => {
 
     const other = paymentService(recordingClient().client);
     await other.options();
-    expect(await failureText(other.verify(payment))).toBe(
-      'This payment was started in another payment session',
-    );
+    expect(await failureText(other.verify(payment))).toBe('Payment not found');
 
     const freshProcess = paymentService(recordingClient().client);
     expect((await freshProcess.verify(payment)).status).toBe('pending');

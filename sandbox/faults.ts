@@ -8,14 +8,25 @@ export type Fault = {
   nonJson?: boolean;
   /** Answer {"success": false}, with this "error" when one is given. */
   refuse?: { error?: string };
+  /** Do what was asked, then close the connection instead of answering: the answer is lost. */
+  dropAnswer?: boolean;
+  /** How many requests the fault applies to before it switches itself off; every one without. */
+  times?: number;
 };
 
 export type FaultAnswer = { status: number; contentType: string; text: string };
 
 const MAX_LATENCY_MS = 120_000;
 
+// Answers that carry no body, so a fault cannot send one with them.
+const BODILESS_STATUSES = [204, 205, 304];
+
+function isPlainObject(value: unknown): value is JsonBody {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function parseFault(body: JsonBody, knownActions: readonly string[]): Fault {
-  const { action, latencyMs, httpStatus, nonJson, refuse } = body;
+  const { action, latencyMs, httpStatus, nonJson, refuse, dropAnswer, times } = body;
   if (typeof action !== 'string' || (action !== '*' && !knownActions.includes(action))) {
     throw new Refusal(`"action" must be "*" or one of: ${knownActions.join(', ')}`, 400);
   }
@@ -41,15 +52,32 @@ export function parseFault(body: JsonBody, knownActions: readonly string[]): Fau
     fault.nonJson = nonJson;
   }
   if (refuse !== undefined) {
-    const error = (refuse as { error?: unknown } | null)?.error;
-    if (
-      typeof refuse !== 'object' ||
-      refuse === null ||
-      (error !== undefined && typeof error !== 'string')
-    ) {
+    const error = isPlainObject(refuse) ? refuse.error : undefined;
+    if (!isPlainObject(refuse) || (error !== undefined && typeof error !== 'string')) {
       throw new Refusal('"refuse" must be an object with an optional text "error"', 400);
     }
     fault.refuse = error === undefined ? {} : { error };
+  }
+  if (dropAnswer !== undefined) {
+    if (typeof dropAnswer !== 'boolean')
+      throw new Refusal('"dropAnswer" must be true or false', 400);
+    fault.dropAnswer = dropAnswer;
+  }
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1) {
+      throw new Refusal('"times" must be a whole number from 1', 400);
+    }
+    fault.times = times as number;
+  }
+  if (fault.nonJson && fault.refuse) {
+    throw new Refusal('"nonJson" and "refuse" are two different answers: choose one', 400);
+  }
+  if (fault.dropAnswer && (fault.nonJson || fault.refuse || fault.httpStatus !== undefined)) {
+    throw new Refusal('"dropAnswer" sends no answer, so it takes no answer settings', 400);
+  }
+  const answers = fault.nonJson || fault.refuse || fault.httpStatus !== undefined;
+  if (answers && BODILESS_STATUSES.includes(fault.httpStatus ?? 200)) {
+    throw new Refusal(`HTTP ${fault.httpStatus} carries no body: choose another "httpStatus"`, 400);
   }
   return fault;
 }
@@ -70,9 +98,17 @@ export class FaultBoard {
     return [...this.faults.values()];
   }
 
-  /** The fault for an action; one set for the action itself wins over "*". */
-  for(action: string): Fault | undefined {
-    return this.faults.get(action) ?? this.faults.get('*');
+  /**
+   * The fault for a request to `action`; one set for the action itself wins over "*". A fault set
+   * for a number of `times` counts this request and switches itself off after the last one.
+   */
+  take(action: string): Fault | undefined {
+    const fault = this.faults.get(action) ?? this.faults.get('*');
+    if (fault?.times !== undefined) {
+      if (fault.times <= 1) this.faults.delete(fault.action);
+      else this.faults.set(fault.action, { ...fault, times: fault.times - 1 });
+    }
+    return fault;
   }
 }
 

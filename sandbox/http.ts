@@ -29,6 +29,8 @@ export type ActionAnswer = {
 export type Action = {
   method: 'GET' | 'POST';
   handle: (request: ActionRequest) => ActionAnswer;
+  /** Starts a payment: an Idempotency-Key makes a repeated request find the first payment. */
+  idempotent?: boolean;
 };
 
 /** A refusal of the request: answered as {"success": false, "error": message} with `status`. */

@@ -104,11 +104,22 @@ export function allowedEvents(payment: Payment): PaymentEvent[] {
   });
 }
 
-const REFERENCE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+const REFERENCE_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+// 20 of 36 characters: 103 random bits. A reference answers status requests, so it must not be
+// guessable from the ones before it.
+const REFERENCE_RANDOM_LENGTH = 20;
+
+/** "KLV_", the Kampala day, "_" and 20 random upper-case letters and digits. */
+export function newTxRef(nowMs: number): string {
+  const random = Array.from(
+    { length: REFERENCE_RANDOM_LENGTH },
+    () => REFERENCE_CHARACTERS[randomInt(REFERENCE_CHARACTERS.length)],
+  ).join('');
+  return `KLV_${kampalaDay(nowMs)}_${random}`;
+}
 
 export class PaymentLedger {
   private readonly payments = new Map<string, Payment>();
-  private sequence = 0;
 
   /**
    * @param autoActivateAfterMs how long a paid payment stays in activation before the provider
@@ -118,12 +129,8 @@ export class PaymentLedger {
 
   /** Records a new payment, awaiting the customer; `checkoutUrlFor` builds a card address from the reference. */
   create(fields: NewPayment, nowMs: number, checkoutUrlFor?: (txRef: string) => string): Payment {
-    this.sequence += 1;
-    const suffix = Array.from(
-      { length: 2 },
-      () => REFERENCE_LETTERS[randomInt(REFERENCE_LETTERS.length)],
-    ).join('');
-    const txRef = `KLV_${kampalaDay(nowMs)}_${String(this.sequence).padStart(4, '0')}${suffix}`;
+    let txRef = newTxRef(nowMs);
+    while (this.payments.has(txRef)) txRef = newTxRef(nowMs);
     const payment: Payment = {
       ...fields,
       txRef,

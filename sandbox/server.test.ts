@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startSandbox, type RunningSandbox, type SandboxOptions } from './server';
 import { seasonAt } from './time';
@@ -61,6 +62,38 @@ function rawGet(path: string): Promise<{ status: number; type: string; text: str
       .on('error', fail);
   });
 }
+
+type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** One request exactly as given: any Host, Origin or content type, or none. */
+function rawRequest(
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(sandbox.url);
+  return new Promise((done, fail) => {
+    const request = http.request(
+      { hostname, port, method, path, headers, setHost: headers.Host === undefined },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          done({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    request.on('error', fail);
+    request.end(body);
+  });
+}
+
+const ownHost = () => new URL(sandbox.url).host;
 
 async function restart(options: SandboxOptions): Promise<void> {
   await sandbox.close();
@@ -153,7 +186,10 @@ describe('payments', () => {
       success: true,
       status: 'pending',
     });
-    expect((await status('f'.repeat(64))).status).toBe(403);
+    expect(await status('f'.repeat(64))).toMatchObject({
+      status: 404,
+      body: { success: false, error: 'Payment not found' },
+    });
   });
 
   test.each([
@@ -267,4 +303,279 @@ test('the current season has finished, live and upcoming fixtures and a ranked t
   );
   const points: number[] = table.body.data.table.map((row: { points: number }) => row.points);
   expect(points).toEqual([...points].sort((a, b) => b - a));
+});
+
+describe('a repeated payment start', () => {
+  const KEY = { 'Idempotency-Key': 'k3y-of-the-first-try_0001' };
+  const payments = async () => (await call('GET', '/sandbox/api/payments')).body.payments;
+
+  test('whose first answer was lost finds the first payment, with its cookie', async () => {
+    await call('POST', '/sandbox/api/faults', {
+      action: 'create_order',
+      dropAnswer: true,
+      times: 1,
+    });
+    await expect(action('create_order', MOBILE_MONEY_ORDER, KEY)).rejects.toThrow();
+    const [created] = await payments();
+
+    const retry = await action('create_order', MOBILE_MONEY_ORDER, KEY);
+    expect(retry.body).toMatchObject({ success: true, tx_ref: created.tx_ref });
+    expect(await payments()).toHaveLength(1);
+    const again = await action('create_order', MOBILE_MONEY_ORDER, KEY);
+    expect(again.setCookie).toBe(retry.setCookie);
+  });
+
+  test('with the same key and another body is refused with 422', async () => {
+    await action('create_order', MOBILE_MONEY_ORDER, KEY);
+    const other = await action(
+      'create_order',
+      { ...MOBILE_MONEY_ORDER, phone: '256701000000' },
+      KEY,
+    );
+    expect(other).toMatchObject({
+      status: 422,
+      body: { success: false, error: expect.any(String) },
+    });
+    expect(await payments()).toHaveLength(1);
+  });
+
+  test('without a key makes a payment each time, as before', async () => {
+    await action('create_order', MOBILE_MONEY_ORDER);
+    await action('create_order', MOBILE_MONEY_ORDER);
+    expect(await payments()).toHaveLength(2);
+  });
+
+  test('a day later with the same key is a new payment', async () => {
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    try {
+      const first = await action('create_order', MOBILE_MONEY_ORDER, KEY);
+      jest.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
+      const second = await action('create_order', MOBILE_MONEY_ORDER, KEY);
+      expect(second.body.tx_ref).not.toBe(first.body.tx_ref);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('payment references', () => {
+  test('carry the day and 20 random letters and digits, never the same twice', async () => {
+    const refs = await Promise.all(
+      [1, 2, 3].map(async () => (await action('create_order', MOBILE_MONEY_ORDER)).body.tx_ref),
+    );
+    for (const ref of refs) expect(ref).toMatch(/^KLV_\d{8}_[A-Z0-9]{20}$/);
+    expect(new Set(refs).size).toBe(3);
+  });
+
+  test('an unknown reference and a refused one get the same answer, without a cookie', async () => {
+    const order = await action('create_order', MOBILE_MONEY_ORDER);
+    const owner = order.setCookie!.split(';')[0];
+    const unknown = await action('verify_payment', { tx_ref: 'KLV_20261220_AAAAAAAAAAAAAAAAAAAA' });
+    const refusals = [
+      await action(
+        'verify_payment',
+        { tx_ref: order.body.tx_ref },
+        { Cookie: 'KELVORA_PAYMENT=kp-other' },
+      ),
+      await action('ikeepay_status', { tx_ref: order.body.tx_ref }, { Cookie: owner }),
+    ];
+    expect(unknown).toEqual({
+      status: 404,
+      body: { success: false, error: 'Payment not found' },
+      setCookie: null,
+    });
+    for (const refused of refusals) expect(refused).toEqual(unknown);
+  });
+});
+
+describe('the admin API', () => {
+  const approve = async (headers: Record<string, string>, body?: string) => {
+    const { body: order } = await action('create_order', MOBILE_MONEY_ORDER);
+    const answer = await rawRequest(
+      'POST',
+      `/sandbox/api/payments/${order.tx_ref}/approve`,
+      headers,
+      body,
+    );
+    const after = await call('GET', `/sandbox/api/payments/${order.tx_ref}`);
+    return { status: answer.status, stage: after.body.payment.status };
+  };
+
+  test.each<[string, Record<string, string>, string | undefined]>([
+    [
+      'a form from another site',
+      { Origin: 'http://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
+      'x=1',
+    ],
+    ['a bodiless POST from another site', { Origin: 'http://evil.example' }, undefined],
+    ['an https page on the same host', { Origin: 'https://127.0.0.1' }, undefined],
+    ['a sandboxed frame', { Origin: 'null' }, undefined],
+    ['a text body from the sandbox itself', { 'Content-Type': 'text/plain' }, '{}'],
+  ])('refuses %s with 403', async (_, headers, body) => {
+    expect(await approve(headers, body)).toEqual({ status: 403, stage: 'pending' });
+  });
+
+  test.each<[string, boolean, Record<string, string>]>([
+    ['without a content type or origin (a test helper)', false, {}],
+    ['from its own page', true, {}],
+    ['with a JSON content type', false, { 'Content-Type': 'application/json' }],
+  ])('takes a bodiless POST %s', async (_, fromOwnPage, headers) => {
+    const origin = fromOwnPage ? { Origin: `http://${ownHost()}` } : {};
+    expect(await approve({ ...headers, ...origin })).toEqual({ status: 200, stage: 'processing' });
+  });
+
+  test('refuses a request for another host, which a rebound DNS name would carry', async () => {
+    await action('create_order', MOBILE_MONEY_ORDER);
+    const port = new URL(sandbox.url).port;
+    const answer = await rawRequest('GET', '/sandbox/api/payments', {
+      Host: `attacker.example:${port}`,
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.body.toString()).not.toContain('256772123456');
+    expect(
+      (await rawRequest('GET', '/sandbox/api/payments', { Host: `localhost:${port}` })).status,
+    ).toBe(200);
+  });
+
+  test.each([
+    [{ action: 'get_packages', refuse: [] }],
+    [{ action: 'get_packages', httpStatus: 204 }],
+    [{ action: 'get_packages', refuse: {}, httpStatus: 304 }],
+    [{ action: 'get_packages', nonJson: true, refuse: {} }],
+    [{ action: 'create_order', dropAnswer: true, httpStatus: 500 }],
+    [{ action: 'create_order', dropAnswer: true, times: 0 }],
+  ])('refuses the fault %j that makes no sense', async (fault) => {
+    expect((await call('POST', '/sandbox/api/faults', fault)).status).toBe(400);
+    expect((await call('GET', '/sandbox/api/faults')).body.faults).toEqual([]);
+  });
+});
+
+test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+  'the action name %s is an unknown action',
+  async (name) => {
+    expect(await action(name)).toMatchObject({
+      status: 400,
+      body: { success: false, error: `Unknown action "${name}"` },
+    });
+  },
+);
+
+test('a client that leaves in the middle of its body is logged in one line', async () => {
+  const warned = new Promise<unknown[]>((done) => {
+    jest.spyOn(console, 'warn').mockImplementation((...line: unknown[]) => done(line));
+  });
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { hostname, port } = new URL(sandbox.url);
+  const request = http.request({
+    hostname,
+    port,
+    method: 'POST',
+    path: '/payv3/api_handler.php?action=check_status',
+    headers: { 'Content-Type': 'application/json', 'Content-Length': '100' },
+  });
+  request.on('error', () => {});
+  request.write('{"sn": "2014');
+  request.on('socket', (socket) =>
+    socket.on('connect', () => setImmediate(() => request.destroy())),
+  );
+  const line = await warned;
+  expect(line).toEqual([
+    'Sandbox: the client left during POST /payv3/api_handler.php?action=check_status',
+  ]);
+  expect(errors).not.toHaveBeenCalled();
+});
+
+describe('files of the web build', () => {
+  const HASHED_JS = '/_expo/static/js/web/entry-0a1b2c.js';
+  const HASHED_ASSET = '/assets/node_modules/fonts/Poppins.4f5e6d.ttf';
+  const BUNDLE = 'console.log("app");'.repeat(200);
+
+  beforeEach(() => {
+    mkdirSync(join(folder, 'dist', '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(folder, 'dist', 'assets', 'node_modules', 'fonts'), { recursive: true });
+    writeFileSync(join(folder, 'dist', HASHED_JS), BUNDLE);
+    writeFileSync(join(folder, 'dist', HASHED_ASSET), 'font');
+    writeFileSync(join(folder, 'dist', 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(folder, 'dist', 'manifest.json'), '{}');
+  });
+
+  test('a symbolic link out of the web root is refused', async () => {
+    symlinkSync(join(folder, 'secret.txt'), join(folder, 'dist', 'linked.txt'));
+    symlinkSync(folder, join(folder, 'dist', 'up'));
+    for (const path of ['/linked.txt', '/up/secret.txt']) {
+      const answer = await rawRequest('GET', path);
+      expect(answer.status).toBe(403);
+      expect(answer.body.toString()).not.toContain('not for the web');
+    }
+  });
+
+  test.each([
+    [HASHED_JS, 'public, max-age=31536000, immutable'],
+    [HASHED_ASSET, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/home', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.json', 'no-cache'],
+    ['/_expo/app.js', 'no-cache'],
+  ])('%s is cached with %s, an ETag and nosniff', async (path, cacheControl) => {
+    const answer = await rawRequest('GET', path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers).toMatchObject({
+      'cache-control': cacheControl,
+      etag: expect.stringMatching(/^"[^"]+"$/),
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
+  test('a known ETag is answered with 304 and no body', async () => {
+    const first = await rawRequest('GET', HASHED_JS);
+    const again = await rawRequest('GET', HASHED_JS, { 'If-None-Match': first.headers.etag! });
+    expect(again.status).toBe(304);
+    expect(again.body).toHaveLength(0);
+    expect(again.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const changed = await rawRequest('GET', HASHED_JS, { 'If-None-Match': '"other"' });
+    expect(changed.status).toBe(200);
+  });
+
+  test.each<[string, string | undefined, (body: Buffer) => Buffer]>([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body) => body],
+  ])('Accept-Encoding %s sends %s', async (accepted, encoding, decode) => {
+    const answer = await rawRequest('GET', HASHED_JS, { 'Accept-Encoding': accepted });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(decode(answer.body).toString()).toBe(BUNDLE);
+  });
+
+  test('the ETag of a compressed answer differs from the plain one', async () => {
+    const plain = await rawRequest('GET', HASHED_JS);
+    const brotli = await rawRequest('GET', HASHED_JS, { 'Accept-Encoding': 'br' });
+    expect(brotli.headers.etag).not.toBe(plain.headers.etag);
+  });
+
+  test.each([
+    '/_expo/static/js/web/gone-1234.js',
+    '/assets/missing.png',
+    '/missing.js',
+    '/favicon.ico',
+  ])('a missing %s is a 404, not the app', async (path) => {
+    const answer = await rawRequest('GET', path);
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain('Kelvora');
+  });
+
+  test.each(['/sandbox', '/sandbox/checkout'])(
+    '%s may not be framed by another site',
+    async (path) => {
+      const answer = await rawRequest('GET', path);
+      expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 });

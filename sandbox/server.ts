@@ -7,8 +7,10 @@ import { accountActions, registerToken } from './actions/account';
 import { paymentActions } from './actions/payments';
 import { sportsActions } from './actions/sports';
 import { handleSandbox } from './admin';
+import { ownHostsOf } from './adminGuard';
 import { serveDownload } from './downloads';
 import { faultAnswer, FaultBoard } from './faults';
+import { idempotencyKeyOf } from './idempotency';
 import {
   readJsonObject,
   refusalBody,
@@ -46,6 +48,22 @@ const REGISTER_TOKEN = '/admin/register_token.php';
 
 const ACTIONS: Record<string, Action> = { ...accountActions, ...paymentActions, ...sportsActions };
 const KNOWN_ACTIONS = [...Object.keys(ACTIONS), 'register_token'];
+
+/** Only the table's own entries: "constructor" or "__proto__" name no action. */
+function actionNamed(name: string | null): Action | undefined {
+  return name !== null && Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
+}
+
+/** A client that went away while its request was still being read. */
+function isClientGone(request: IncomingMessage, error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    request.destroyed ||
+    code === 'ECONNRESET' ||
+    code === 'ECONNABORTED' ||
+    code === 'ERR_STREAM_PREMATURE_CLOSE'
+  );
+}
 
 function paymentCookieOf(request: IncomingMessage): string | undefined {
   const header = request.headers.cookie ?? '';
@@ -92,7 +110,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       sendJson(response, 400, refusalBody(name ? `Unknown action "${name}"` : 'Missing action'));
       return;
     }
-    const fault = faults.for(name ?? '');
+    const fault = faults.take(name ?? '');
     if (fault?.latencyMs) await delay(fault.latencyMs, closing.signal);
     if (closing.signal.aborted) return;
     const faulty = fault && faultAnswer(fault);
@@ -108,14 +126,31 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
     try {
       const body = action.method === 'POST' ? await readJsonObject(request) : {};
-      const answer = action.handle({
-        body,
-        query: url.searchParams,
-        paymentCookie: paymentCookieOf(request),
-        nowMs: Date.now(),
-        state,
-        settings,
-      });
+      const nowMs = Date.now();
+      const key = action.idempotent
+        ? idempotencyKeyOf(request.headers['idempotency-key'])
+        : undefined;
+      const actionName = name ?? '';
+      const replayed =
+        key === undefined ? undefined : state.idempotency.replay(key, actionName, body, nowMs);
+      const answer =
+        replayed ??
+        action.handle({
+          body,
+          query: url.searchParams,
+          paymentCookie: paymentCookieOf(request),
+          nowMs,
+          state,
+          settings,
+        });
+      if (key !== undefined && replayed === undefined) {
+        state.idempotency.remember(key, actionName, body, answer, nowMs);
+      }
+      if (fault?.dropAnswer) {
+        // Done, but the answer is lost on the way, as with a dropped mobile connection.
+        request.socket.destroy();
+        return;
+      }
       const headers: Record<string, string> = {};
       if (answer.paymentCookie !== undefined) {
         headers['Set-Cookie'] =
@@ -124,7 +159,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       sendJson(response, answer.status ?? 200, answer.body, headers);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      sendJson(response, error.status, refusalBody(error.message));
+      if (fault?.dropAnswer) request.socket.destroy();
+      else sendJson(response, error.status, refusalBody(error.message));
     }
   }
 
@@ -140,7 +176,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const method = request.method ?? 'GET';
     if (path === API_HANDLER) {
       const name = url.searchParams.get('action');
-      await runAction(request, response, url, name, name === null ? undefined : ACTIONS[name]);
+      await runAction(request, response, url, name, actionNamed(name));
     } else if (path === REGISTER_TOKEN) {
       await runAction(request, response, url, 'register_token', registerToken);
     } else if (path === '/sandbox' || path.startsWith('/sandbox/')) {
@@ -153,6 +189,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         faults,
         knownActions: KNOWN_ACTIONS,
         nowMs: Date.now(),
+        ownHosts,
       });
     } else if (path.startsWith('/payv3/') || path.startsWith('/admin/')) {
       sendJson(response, 404, refusalBody(`Not found: ${path}`));
@@ -161,18 +198,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     } else if (path.startsWith('/downloads/')) {
       serveDownload(response, state.seed.downloads, path);
     } else {
-      await serveWebBuild(response, webRoot, path, method === 'HEAD');
+      await serveWebBuild(request, response, webRoot, path, method === 'HEAD');
     }
   }
 
+  let ownHosts: ReadonlySet<string> = new Set();
+
   const server = createServer((request, response) => {
     const started = Date.now();
+    response.setHeader('X-Content-Type-Options', 'nosniff');
     response.on('finish', () => {
       options.log?.(
         `${new Date(started).toISOString()} ${request.method} ${request.url} ${response.statusCode} ${Date.now() - started}ms`,
       );
     });
     route(request, response).catch((error: unknown) => {
+      if (isClientGone(request, error)) {
+        console.warn(`Sandbox: the client left during ${request.method} ${request.url}`);
+        response.destroy();
+        return;
+      }
       console.error('Sandbox error:', error);
       if (!response.headersSent) sendJson(response, 500, refusalBody('Internal sandbox error'));
       else response.destroy();
@@ -187,6 +232,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     });
   });
   const { address, port } = server.address() as AddressInfo;
+  ownHosts = ownHostsOf(address, port);
   const host = address.includes(':') ? `[${address}]` : address;
 
   return {

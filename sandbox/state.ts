@@ -1,5 +1,6 @@
 import { PaymentLedger } from './paymentLedger';
 import { QuoteBook } from './cardQuotes';
+import { IdempotencyBook } from './idempotency';
 import type { Seed, SeedLumivoPackage } from './seed';
 import { subscriptionFromSeed, type Subscription } from './subscriptions';
 
@@ -25,6 +26,8 @@ export type SandboxState = {
   payments: PaymentLedger;
   quotes: QuoteBook;
   deviceTokens: DeviceToken[];
+  /** Answers of payment starts by their Idempotency-Key. */
+  idempotency: IdempotencyBook;
 };
 
 export function createState(
@@ -51,6 +54,7 @@ export function createState(
     payments: new PaymentLedger(autoActivateAfterMs),
     quotes: new QuoteBook(),
     deviceTokens: [],
+    idempotency: new IdempotencyBook(),
   };
 }
 

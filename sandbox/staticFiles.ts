@@ -1,7 +1,7 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { sendText } from './http';
 
@@ -11,6 +11,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -27,13 +28,42 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** Worth compressing; images and fonts other than these are compressed already. */
+const TEXT_EXTENSIONS = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+/** Folders of the export whose file names carry a hash of their content. */
+const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** `sitePath` is the file's path under the web root, "/" first, decoded. */
+function inHashedFolder(sitePath: string): boolean {
+  return HASHED_FOLDERS.some((folder) => `${sitePath}/`.startsWith(folder));
+}
+
+type Encoding = 'br' | 'gzip';
+
 export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /**
  * The file a URL path names inside `root`, or undefined when the path is malformed or would leave
- * the folder (encoded dots and backslashes included).
+ * the folder (encoded dots and backslashes included). Symbolic links are checked when the file is
+ * opened (`servedFile`).
  */
 export function fileInside(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -45,54 +75,156 @@ export function fileInside(root: string, urlPath: string): string | undefined {
   if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
   const base = resolve(root);
   const file = resolve(base, `.${decoded}`);
-  return file === base || file.startsWith(base + sep) ? file : undefined;
+  return isInside(base, file) ? file : undefined;
 }
 
-async function isFile(path: string): Promise<boolean> {
+function isInside(base: string, file: string): boolean {
+  return file === base || file.startsWith(base + sep);
+}
+
+type Served = { path: string; size: number; mtimeMs: number };
+
+/**
+ * The regular file at `file` once every link on the way is resolved, if it is still inside the web
+ * root; undefined when there is none, and 'outside' when a link leads out of the root.
+ */
+async function servedFile(root: string, file: string): Promise<Served | 'outside' | undefined> {
+  let real: string;
+  let realRoot: string;
   try {
-    return (await stat(path)).isFile();
+    [real, realRoot] = await Promise.all([realpath(file), realpath(root)]);
   } catch {
-    return false;
+    return undefined;
+  }
+  if (!isInside(realRoot, real)) return 'outside';
+  try {
+    const info = await stat(real);
+    return info.isFile() ? { path: real, size: info.size, mtimeMs: info.mtimeMs } : undefined;
+  } catch {
+    return undefined;
   }
 }
 
-function sendFile(response: ServerResponse, file: string, size: number, headOnly: boolean): void {
-  response.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
-    'Cache-Control': 'no-cache',
-  });
-  if (headOnly) {
+/** The encoding to send, by the client's Accept-Encoding: brotli first, then gzip. */
+export function encodingFor(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    const q = parameters.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? (accepted.get('*') || 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+// The bundle is compressed once per version of the file, not at every request.
+const compressed = new Map<string, Buffer>();
+
+async function bodyOf(file: Served, encoding: Encoding | undefined): Promise<Buffer> {
+  const key = `${file.path}\0${file.size}\0${file.mtimeMs}\0${encoding ?? ''}`;
+  const known = compressed.get(key);
+  if (known) return known;
+  const raw = await readFile(file.path);
+  if (encoding === undefined) return raw;
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(raw, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: 5,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        })
+      : gzipSync(raw);
+  compressed.set(key, body);
+  return body;
+}
+
+function entityTag(file: Served, encoding: Encoding | undefined): string {
+  const version = `${file.size.toString(16)}-${Math.trunc(file.mtimeMs).toString(16)}`;
+  return `"${version}${encoding ? `-${encoding}` : ''}"`;
+}
+
+function matches(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((candidate) => candidate.trim().replace(/^W\//, ''))
+    .some((candidate) => candidate === tag || candidate === '*');
+}
+
+async function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: Served,
+  sitePath: string,
+  headOnly: boolean,
+): Promise<void> {
+  const text = TEXT_EXTENSIONS.has(extname(file.path).toLowerCase());
+  const encoding = text ? encodingFor(request.headers['accept-encoding']) : undefined;
+  const tag = entityTag(file, encoding);
+  const headers: Record<string, string | number> = {
+    'Cache-Control': inHashedFolder(sitePath) ? IMMUTABLE : 'no-cache',
+    ETag: tag,
+  };
+  if (text) headers.Vary = 'Accept-Encoding';
+  if (matches(request.headers['if-none-match'], tag)) {
+    response.writeHead(304, headers);
     response.end();
     return;
   }
-  createReadStream(file)
-    .on('error', () => response.destroy())
-    .pipe(response);
+  const body = await bodyOf(file, encoding);
+  response.writeHead(200, {
+    ...headers,
+    'Content-Type': contentTypeOf(file.path),
+    'Content-Length': body.length,
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+  });
+  response.end(headOnly ? undefined : body);
 }
 
-/** Serves the web build; every path that names no file gets index.html, so app routes load. */
+/**
+ * Serves the web build: hashed bundles and assets cached for a year, everything else revalidated,
+ * text compressed when the client takes it. A path that names no file gets index.html, so app
+ * routes load, except under the hashed folders or with a file extension, where it is a 404.
+ */
 export async function serveWebBuild(
+  request: IncomingMessage,
   response: ServerResponse,
   webRoot: string,
   urlPath: string,
   headOnly: boolean,
 ): Promise<void> {
-  const file = fileInside(webRoot, urlPath);
+  const root = resolve(webRoot);
+  const file = fileInside(root, urlPath);
   if (file === undefined) {
     sendText(response, 400, 'text/plain; charset=utf-8', 'Bad path\n');
     return;
   }
-  const chosen = (await isFile(file)) ? file : join(resolve(webRoot), 'index.html');
-  try {
-    const { size } = await stat(chosen);
-    sendFile(response, chosen, size, headOnly);
-  } catch {
+  const sitePath = `/${relative(root, file).split(sep).join('/')}`;
+  const found = await servedFile(root, file);
+  if (found === 'outside') {
+    sendText(response, 403, 'text/plain; charset=utf-8', 'Forbidden\n');
+    return;
+  }
+  if (found !== undefined) {
+    await sendFile(request, response, found, sitePath, headOnly);
+    return;
+  }
+  if (inHashedFolder(sitePath) || extname(file) !== '') {
+    sendText(response, 404, 'text/plain; charset=utf-8', `Not found: ${urlPath}\n`);
+    return;
+  }
+  const page = await servedFile(root, join(root, 'index.html'));
+  if (page === undefined || page === 'outside') {
     sendText(
       response,
       404,
       'text/plain; charset=utf-8',
-      `No web build in ${resolve(webRoot)}: run "npx expo export -p web" first.\n`,
+      `No web build in ${root}: run "npx expo export -p web" first.\n`,
     );
+    return;
   }
+  await sendFile(request, response, page, '/index.html', headOnly);
 }

@@ -76,15 +76,26 @@ function requireEmail(body: JsonBody): string {
   return email;
 }
 
-function requireTxRef(request: ActionRequest): Payment {
+/**
+ * The payment a status request names, if this request may see it. A request that carries a
+ * payment cookie must carry the one the payment was started with (one without, from a fresh app
+ * process or a browser that dropped it, is still answered); a card status request must carry the
+ * payment's client token or none; and each gateway has its own status action. Every refusal reads
+ * like an unknown reference, so that asking cannot tell whether a reference exists.
+ */
+function requireOwnPayment(request: ActionRequest, gateway: Payment['gateway']): Payment {
   const txRef = requireText(request.body, 'tx_ref');
   const payment = request.state.payments.get(txRef, request.nowMs);
-  if (!payment) throw new Refusal('Payment not found', 404);
-  // A request that carries a payment cookie must carry the one the payment was started with;
-  // one without (a fresh app process, a browser that dropped it) is still answered.
-  if (request.paymentCookie !== undefined && request.paymentCookie !== payment.cookie) {
-    throw new Refusal('This payment was started in another payment session', 403);
-  }
+  const token = request.body.client_token;
+  const refused =
+    !payment ||
+    (request.paymentCookie !== undefined && request.paymentCookie !== payment.cookie) ||
+    payment.gateway !== gateway ||
+    (gateway === 'ikeepay' &&
+      token !== undefined &&
+      token !== null &&
+      token !== payment.clientToken);
+  if (refused) throw new Refusal('Payment not found', 404);
   return payment;
 }
 
@@ -137,6 +148,7 @@ const ikeepayQuote: Action = {
 
 const startIkeepay: Action = {
   method: 'POST',
+  idempotent: true,
   handle: inSession((request, session) => {
     const { body, state, nowMs, settings } = request;
     if (body.quote_id === null || body.quote_id === undefined) {
@@ -180,6 +192,7 @@ const startIkeepay: Action = {
 function mobileMoneyStart(serviceType: 'orbisat' | 'lumivo'): Action {
   return {
     method: 'POST',
+    idempotent: true,
     handle: inSession((request, session) => {
       const { body, state, nowMs } = request;
       const account = optionalText(body, 'account') || requireText(body, 'sn');
@@ -220,18 +233,10 @@ function statusAction(gateway: Payment['gateway']): Action {
   return {
     method: 'POST',
     handle(request) {
-      const payment = requireTxRef(request);
-      if (payment.gateway !== gateway) {
-        const action = payment.gateway === 'ikeepay' ? 'ikeepay_status' : 'verify_payment';
-        throw new Refusal(`Card and Mobile Money payments differ: use ${action}`, 400);
-      }
+      const payment = requireOwnPayment(request, gateway);
       const status = statusOf(payment);
       const message = STATUS_MESSAGES[payment.stage];
       if (gateway === 'ikeepay') {
-        const token = request.body.client_token;
-        if (token !== undefined && token !== null && token !== payment.clientToken) {
-          throw new Refusal('Invalid client token', 403);
-        }
         return {
           body: {
             success: true,
