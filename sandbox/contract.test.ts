@@ -49,6 +49,12 @@ async function admin(method: string, path: string, body?: object): Promise<void>
   expect(response.status).toBe(200);
 }
 
+/** The sandbox's payments, newest first. */
+async function payments(): Promise<{ tx_ref: string }[]> {
+  const response = await fetch(`${sandbox.url}/sandbox/api/payments`);
+  return ((await response.json()) as { payments: { tx_ref: string }[] }).payments;
+}
+
 async function failureText(work: Promise<unknown>): Promise<string> {
   return work.then(
     () => 'no failure',
@@ -165,6 +171,32 @@ describe('payments through PaymentService', () => {
 
     const basic = (await api.checkStatus(TWO_ACTIVE)).find((s) => s.name === 'Orbisat Basic');
     expect(basic?.days).toBe(55);
+  });
+
+  test('a start whose answer was lost is retried into the same payment, not a second one', async () => {
+    const service = paymentService(recordingClient().client);
+    await admin('POST', 'faults', { action: 'create_order', dropAnswer: true, times: 1 });
+    const start = () =>
+      service.start(false, 'okello@example.com', '256772123456', null, decoderRenewal);
+
+    expect(await failureText(start())).toBe(
+      'Cannot reach the payment service. Check your connection. Do not pay again while a payment is unconfirmed.',
+    );
+    const [created] = await payments();
+    const retried = await start();
+    expect(retried.txRef).toBe(created.tx_ref);
+    expect(await payments()).toHaveLength(1);
+    expect(await service.pending()).toEqual(retried);
+  });
+
+  test('a start with a changed phone after a lost answer is a new payment', async () => {
+    const service = paymentService(recordingClient().client);
+    await admin('POST', 'faults', { action: 'create_order', dropAnswer: true, times: 1 });
+    await failureText(
+      service.start(false, 'okello@example.com', '256772123456', null, decoderRenewal),
+    );
+    await service.start(false, 'okello@example.com', '256701000000', null, decoderRenewal);
+    expect(await payments()).toHaveLength(2);
   });
 
   test('a payment is refused to another payment session, and answered without a cookie', async () => {

@@ -423,7 +423,7 @@ describe('the admin API', () => {
     ['from its own page', true, {}],
     ['with a JSON content type', false, { 'Content-Type': 'application/json' }],
   ])('takes a bodiless POST %s', async (_, fromOwnPage, headers) => {
-    const origin = fromOwnPage ? { Origin: `http://${ownHost()}` } : {};
+    const origin: Record<string, string> = fromOwnPage ? { Origin: `http://${ownHost()}` } : {};
     expect(await approve({ ...headers, ...origin })).toEqual({ status: 200, stage: 'processing' });
   });
 

@@ -7,6 +7,8 @@ import { raw } from '@/platform/preferences/fake';
 import { FormatException } from '@/utils/failures';
 import { encodeJson } from '@/utils/json';
 
+import type { PaymentSession } from '@/models/PaymentSession';
+
 import { LAST_RECEIPT_KEY, PENDING_PAYMENT_KEY } from './payment/paymentStore';
 import {
   CHECKOUT_HOST,
@@ -350,6 +352,101 @@ describe('start', () => {
   });
 });
 
+describe('a repeated start', () => {
+  const moneyAnswer = { body: '{"success":true,"tx_ref":"KLV_MM_0002","amount_ugx":45000}' };
+  const keyOf = (index: number) => received[index].headers['idempotency-key'];
+  const startMoney = (phone = '256772123456', selection = decoderSelection) =>
+    service.start(false, 'a@b.ug', phone, null, selection);
+
+  test('every start names itself with a random 128-bit key', async () => {
+    reply({ body: '{"success":false,"error":"Declined"}' }, moneyAnswer);
+    await failureOf(startMoney());
+    await startMoney();
+    expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(1)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  test.each<[string, Reply, string]>([
+    ['the time limit', { held: true }, PaymentMessages.timedOut],
+    [
+      'an error page from a proxy',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      PaymentMessages.invalidResponse,
+    ],
+  ])('after %s sends the same request with the same key', async (_, lost, message) => {
+    const short = new PaymentService({ apiBase: `${origin}/payv3`, timeoutMs: 50, client });
+    reply(lost, moneyAnswer);
+    expect(
+      (await failureOf(short.start(false, 'a@b.ug', '256772123456', null, decoderSelection)))
+        .message,
+    ).toBe(message);
+    await expect(
+      short.start(false, 'a@b.ug', '256772123456', null, decoderSelection),
+    ).resolves.toMatchObject({ txRef: 'KLV_MM_0002' });
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(received[1].body).toBe(received[0].body);
+  });
+
+  test('after a lost connection keeps the key, and a changed phone or package makes a new one', async () => {
+    reply({ held: true }, { held: true }, { held: true }, moneyAnswer);
+    const lostAnswer = async (work: Promise<unknown>) => {
+      await new Promise((resolve) => server.once('request', () => setImmediate(resolve)));
+      server.closeAllConnections();
+      expect((await failureOf(work)).message).toBe(PaymentMessages.unreachable);
+    };
+    await lostAnswer(startMoney());
+    await lostAnswer(startMoney());
+    await lostAnswer(startMoney('256701000000'));
+    await startMoney('256701000000', lumivoSelection);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(1));
+    expect(keyOf(3)).not.toBe(keyOf(2));
+  });
+
+  test('after a definite refusal makes a new key', async () => {
+    reply({ status: 500, body: '{"success":false,"error":"Busy"}' }, moneyAnswer);
+    expect((await failureOf(startMoney())).message).toBe('Busy');
+    await startMoney();
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  test('by card with a fresh quote in the same currency sends the first quote again', async () => {
+    const short = new PaymentService({
+      apiBase: `${origin}/payv3`,
+      cardCheckoutHost: CHECKOUT_HOST,
+      timeoutMs: 50,
+      client,
+    });
+    const quoteAnswer = (id: string) => ({
+      body: `{"success":true,"quote_id":"${id}","currency":"USD"}`,
+    });
+    reply(quoteAnswer('Q_1'), { held: true }, quoteAnswer('Q_2'), {
+      body: JSON.stringify({
+        success: true,
+        tx_ref: 'KLV_CARD_0001',
+        client_token: CLIENT_TOKEN,
+        checkout_url: checkoutUrlFor('KLV_CARD_0001'),
+        amount: '12.40',
+        currency: 'USD',
+      }),
+    });
+    await short.quote(decoderSelection, 'USD');
+    await failureOf(short.start(true, 'a@b.ug', '', 'Q_1', decoderSelection));
+    await short.quote(decoderSelection, 'USD');
+    await short.start(true, 'a@b.ug', '', 'Q_2', decoderSelection);
+    expect(received[3].headers['idempotency-key']).toBe(received[1].headers['idempotency-key']);
+    expect(received[3].body).toBe('{"quote_id":"Q_1","phone":"","email":"a@b.ug"}');
+  });
+
+  test('options, quotes and status requests carry no key', async () => {
+    reply({}, { body: '{"success":true,"status":"pending"}' });
+    await service.options();
+    await service.verify(mobileMoneyPayment());
+    expect(received.map((r) => r.headers['idempotency-key'])).toEqual([undefined, undefined]);
+  });
+});
+
 describe('verify', () => {
   test('a Mobile Money "failed" with "success" false finishes the payment and clears the pending one', async () => {
     const payment = mobileMoneyPayment();
@@ -387,6 +484,28 @@ describe('verify', () => {
       PaymentMessages.notYetVerified,
     );
     expect(raw.has(LAST_RECEIPT_KEY)).toBe(false);
+  });
+
+  test.each<[string, () => PaymentSession, object]>([
+    ['another payment', () => mobileMoneyPayment(), { status: 'success', tx_ref: 'KLV_MM_0999' }],
+    ['another payment by card', () => cardPayment(), { status: 'completed', tx_ref: 'KLV_CARD_9' }],
+    ['a number', () => mobileMoneyPayment(), { status: 'success', tx_ref: 1 }],
+  ])(
+    'an answer whose "tx_ref" names %s proves nothing and saves nothing',
+    async (_, payment, answer) => {
+      reply({ body: JSON.stringify({ success: true, ...answer }) });
+      expect((await failureOf(service.verify(payment()))).message).toBe(
+        'Payment is not yet verified. Keep this reference and check again.',
+      );
+      expect(raw.size).toBe(0);
+    },
+  );
+
+  test('an answer that names this payment is taken', async () => {
+    reply({ body: '{"success":true,"status":"success","tx_ref":"KLV_MM_0001"}' });
+    await expect(service.verify(mobileMoneyPayment())).resolves.toMatchObject({
+      status: 'completed',
+    });
   });
 
   test('a failing status answer saves nothing', async () => {

@@ -14,7 +14,8 @@ import {
   readStoredPayment,
   storePayment,
 } from './payment/paymentStore';
-import { paymentFromStartAnswer, startExchangeOf } from './payment/startPayment';
+import { attemptFor, outcomeUnknown, type StartAttempt } from './payment/startAttempt';
+import { paymentFromStartAnswer } from './payment/startPayment';
 import { verifiedState } from './payment/verifiedState';
 
 export { PaymentException, PaymentMessages } from './payment/PaymentException';
@@ -50,6 +51,10 @@ export class PaymentService {
   /** "KELVORA_PAYMENT=value" from the latest answer that set it; memory only. */
   private _cookie: string | null = null;
   private _sending = false;
+  /** The start whose outcome is unknown (no answer came), sent again by a retry of its checkout. */
+  private _unsettledStart: StartAttempt | null = null;
+  /** The currency each quote was asked in, by "quote_id": a start names the quote only. */
+  private readonly _quoteCurrencies = new Map<string, string>();
 
   /**
    * Every setting defaults to the build settings, the 35-second limit and a fresh transport
@@ -98,13 +103,23 @@ export class PaymentService {
   }
 
   /** A card price quote for `selection` in `currency`. */
-  quote(selection: PaymentSelection, currency: string): Promise<JsonObject> {
-    return this._request('ikeepay_quote', { ...selection.toJson(), currency });
+  async quote(selection: PaymentSelection, currency: string): Promise<JsonObject> {
+    const answer = await this._request('ikeepay_quote', { ...selection.toJson(), currency });
+    const quoteId = answer.quote_id;
+    if (typeof quoteId === 'string' || typeof quoteId === 'number') {
+      this._quoteCurrencies.set(String(quoteId), currency);
+    }
+    return answer;
   }
 
   /**
    * Starts a payment, or returns the unfinished one already stored (which may be for another
    * package) without sending anything. The new payment is saved as pending before it is returned.
+   *
+   * Every start carries an Idempotency-Key. When a start got no answer the backend may still have
+   * made the payment, so a retry of the same checkout (package, account, method, currency, phone,
+   * e-mail) sends the very same request with the same key, and the backend answers with that
+   * payment instead of prompting for a second one. Any change, or a definite answer, starts afresh.
    */
   async start(
     card: boolean,
@@ -119,10 +134,20 @@ export class PaymentService {
       const pending = await this.pending();
       if (pending && !pending.isFinished) return pending;
       const order = { card, email, phone, quoteId, selection };
-      const { action, body } = startExchangeOf(order);
-      const answer = await this._request(action, body);
-      const payment = paymentFromStartAnswer(answer, order, this._cardCheckoutHost, new Date());
+      const currency = quoteId === null ? null : (this._quoteCurrencies.get(quoteId) ?? null);
+      const attempt = attemptFor(order, currency, this._unsettledStart);
+      this._unsettledStart = attempt;
+      let payment: PaymentSession;
+      try {
+        const answer = await this._request(attempt.action, attempt.body, false, attempt.key);
+        payment = paymentFromStartAnswer(answer, order, this._cardCheckoutHost, new Date());
+      } catch (error) {
+        if (!outcomeUnknown(error)) this._unsettledStart = null;
+        throw error;
+      }
+      // Kept until the payment is saved: a retry after a failed save gets the same payment back.
       await this.save(payment);
+      this._unsettledStart = null;
       return payment;
     } finally {
       this._sending = false;
@@ -138,7 +163,9 @@ export class PaymentService {
           true,
         )
       : await this._request('verify_payment', { tx_ref: payment.txRef }, true);
-    const status = verifiedState(payment.gateway, answer);
+    // An answer about another payment proves nothing about this one.
+    const aboutAnother = answer.tx_ref != null && answer.tx_ref !== payment.txRef;
+    const status = aboutAnother ? null : verifiedState(payment.gateway, answer);
     if (status === null) throw new PaymentException(PaymentMessages.notYetVerified);
     const verified = payment.withStatus(status);
     await this.save(verified);
@@ -153,10 +180,12 @@ export class PaymentService {
     action: string,
     body: JsonObject,
     statusRequest = false,
+    idempotencyKey?: string,
   ): Promise<JsonObject> {
     // With its charset, as HTTP clients write it when they set a JSON body.
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
     if (this._cookie !== null) headers.Cookie = this._cookie;
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
     let response;
     try {
       response = await this._client.send({

@@ -1,6 +1,8 @@
 /** Accent colours that screens name; themes live in themeTokens.ts. */
 export const palette = {
   statusGreen: '#00FF88',
+  /** Where the renewal header's green gradient ends. */
+  orbisatTeal: '#00B894',
   statusRed: '#FF7675',
   amber: '#FFAA00',
   streamingViolet: '#C678DD',
