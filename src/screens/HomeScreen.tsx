@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { FixturesScreen } from './FixturesScreen';
 import { DashboardTab } from './home/DashboardTab';
 import { TabBar } from './home/TabBar';
 import { clampTab, HOME_TABS } from './home/tabs';
+import { LiveScoresScreen } from './LiveScoresScreen';
 
 type Props = { initialTab?: number };
 
@@ -16,9 +18,13 @@ type Props = { initialTab?: number };
 export function HomeScreen({ initialTab = 0 }: Props) {
   const theme = useAppTheme();
   const [tab, setTab] = useState(() => clampTab(initialTab));
+  // Made with the home screen, so the sports pages start loading as soon as it opens.
   const pages = [
     <DashboardTab key="home" />,
-    ...HOME_TABS.slice(1).map((t) => <View key={t.label} />),
+    <LiveScoresScreen key="live" />,
+    <FixturesScreen key="matches" />,
+    <View key="table" />,
+    <View key="alerts" />,
   ];
   return (
     <View

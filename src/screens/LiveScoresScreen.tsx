@@ -1,0 +1,108 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FilledTextField } from '@/components/FilledTextField';
+import { SportsEmpty } from '@/components/sports/SportsEmpty';
+import { SportsHeader } from '@/components/sports/SportsHeader';
+
+import { CardList } from './live/CardList';
+import { LiveCard } from './live/LiveCard';
+import { LiveCounter } from './live/LiveCounter';
+import { competitionOptions, visibleMatches } from './live/liveFilters';
+import { liveRows, type LiveRow } from './live/liveRows';
+import { ListProgress } from './live/ListProgress';
+import { OptionPicker } from './live/OptionPicker';
+import { useLiveScores } from './live/useLiveScores';
+
+const renderRow = ({ item }: { item: LiveRow }) => <LiveCard match={item.match} />;
+const keyOf = (row: LiveRow) => row.key;
+
+/**
+ * The matches being played now, refreshed every 20 seconds without disturbing the user, narrowed
+ * by competition and by a search of teams and competitions.
+ */
+export function LiveScoresScreen() {
+  const insets = useSafeAreaInsets();
+  const live = useLiveScores();
+  const [search, setSearch] = useState('');
+  const { matches, loading, error, competition } = live;
+  const options = useMemo(
+    () => competitionOptions(matches).map((name) => ({ value: name, label: name })),
+    [matches],
+  );
+  const rows = useMemo(
+    () => liveRows(visibleMatches(matches, competition, search)),
+    [matches, competition, search],
+  );
+  const { _load } = live;
+  const reload = useCallback(() => void _load(), [_load]);
+
+  function _body() {
+    if (loading && matches.length === 0) {
+      return <ListProgress testID="live-loading" />;
+    }
+    if (error !== null && matches.length === 0) {
+      return (
+        <SportsEmpty
+          icon="alert-circle-outline"
+          title="Error loading scores"
+          message={error}
+          onRetry={reload}
+        />
+      );
+    }
+    if (rows.length === 0) {
+      return (
+        <SportsEmpty
+          icon="soccer"
+          title="No live matches found"
+          message="Try another team or competition."
+          onRetry={reload}
+        />
+      );
+    }
+    return (
+      <CardList
+        testID="live-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        refreshing={loading}
+        onRefresh={reload}
+      />
+    );
+  }
+
+  return (
+    <View testID="live-scores" style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+      <View style={styles.controls}>
+        <SportsHeader title="Live Scores" trailing={<LiveCounter received={matches.length} />} />
+        <FilledTextField
+          testID="live-search"
+          icon="magnify"
+          placeholder="Search team or competition"
+          value={search}
+          onChangeText={setSearch}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        <OptionPicker
+          testID="live-competition"
+          label="Competition"
+          icon="trophy-outline"
+          options={options}
+          value={competition}
+          onSelect={live.chooseCompetition}
+        />
+      </View>
+      <View style={styles.body}>{_body()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  controls: { paddingHorizontal: 18, gap: 12, paddingBottom: 12 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,50 @@
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { TAB_BAR_CLEARANCE } from '../home/layout';
+
+type Props<Item> = {
+  testID: string;
+  data: readonly Item[];
+  keyExtractor: (item: Item, index: number) => string;
+  renderItem: (info: { item: Item }) => ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+/**
+ * A pull-to-refresh list of cards with small gaps, drawn as it scrolls (a season holds hundreds
+ * of matches) and kept clear of the floating tab bar at its end.
+ */
+export function CardList<Item>({ refreshing, onRefresh, ...list }: Props<Item>) {
+  const theme = useAppTheme();
+  return (
+    <FlatList
+      {...list}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={8}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={theme.tokens.primary}
+          colors={[theme.tokens.primary]}
+        />
+      }
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 18, paddingTop: 4, paddingBottom: TAB_BAR_CLEARANCE + 8 },
+  gap: { height: 10 },
+});
