@@ -4,11 +4,13 @@ export const palette = {
   /** Where the renewal header's green gradient ends. */
   orbisatTeal: '#00B894',
   statusRed: '#FF7675',
+  deepRed: '#D63031',
   amber: '#FFAA00',
   streamingViolet: '#C678DD',
   whatsAppGreen: '#25D366',
   brandCyan: '#00D4FF',
   brandMagenta: '#FF00D4',
+  grey: '#9E9E9E',
   white: '#FFFFFF',
   black: '#000000',
   /** The red-card marker of live scores. */

@@ -1,0 +1,140 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { FilledTextField } from '@/components/FilledTextField';
+import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
+import { buildSettings } from '@/main/buildSettings';
+import { useRootNavigation } from '@/main/useRootNavigation';
+import type { DownloadItem } from '@/models/DownloadItem';
+import { ApiService } from '@/services/ApiService';
+import { poppins } from '@/theme/fonts';
+import { palette, withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { BrandMenu } from './downloads/BrandMenu';
+import { DownloadCard } from './downloads/DownloadCard';
+import { brandsOf, visibleDownloads } from './downloads/downloadFilters';
+
+/** The files the seller offers, narrowed by brand and search text; a file opens in the browser. */
+export function DownloadsScreen() {
+  const theme = useAppTheme();
+  const navigation = useRootNavigation();
+  const [items, setItems] = useState<DownloadItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [brand, setBrand] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const { notice, show, dismiss } = useNotice();
+  const load = useRef(() => {});
+
+  useEffect(() => {
+    const api = new ApiService(buildSettings.apiBase);
+    let shown = true;
+    // Loads may overlap (the refresh button stays usable): each one shows its own answer when it
+    // arrives, so the last answer stays and the first one ends the spinner.
+    async function _load() {
+      setLoading(true);
+      const result = await api.getDownloads();
+      if (!shown) return;
+      setItems(result);
+      setLoading(false);
+    }
+    load.current = () => void _load();
+    void _load();
+    return () => {
+      shown = false;
+      api.dispose();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <RefreshButton onPress={() => load.current()} /> });
+  }, [navigation]);
+
+  const brands = useMemo(() => brandsOf(items), [items]);
+  const visible = useMemo(() => visibleDownloads(items, brand, search), [items, brand, search]);
+  const renderCard = useCallback(
+    ({ item }: { item: DownloadItem }) => <DownloadCard item={item} onNotice={show} />,
+    [show],
+  );
+  const muted = withOpacity(theme.tokens.onSurface, 0.7);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.heading}>Apps and device files</Text>
+        <Text style={[styles.line, { color: muted }]}>
+          Select a file to download it through your browser.
+        </Text>
+        <FilledTextField
+          testID="downloads-search"
+          icon="magnify"
+          placeholder="Search brand, model or app"
+          value={search}
+          onChangeText={setSearch}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <BrandMenu brands={brands} brand={brand} onChange={setBrand} />
+      </View>
+      {loading ? (
+        <View testID="downloads-loading" style={styles.centre}>
+          <ActivityIndicator color={theme.tokens.primary} />
+        </View>
+      ) : (
+        <FlatList
+          testID="downloads-list"
+          data={visible}
+          renderItem={renderCard}
+          keyExtractor={(item, index) => `${index}:${item.id}`}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={[styles.list, visible.length === 0 && styles.emptyList]}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => load.current()}
+              tintColor={theme.tokens.primary}
+              colors={[theme.tokens.primary]}
+            />
+          }
+          ListEmptyComponent={
+            <View testID="downloads-empty" style={styles.empty}>
+              <MaterialCommunityIcons name="folder-off-outline" size={56} color={palette.grey} />
+              <Text style={[styles.line, { color: muted }]}>No downloads match your search.</Text>
+            </View>
+          }
+        />
+      )}
+      <NoticeSnackbar notice={notice} onDismiss={dismiss} />
+    </View>
+  );
+}
+
+function RefreshButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Tooltip title="Refresh downloads">
+      <IconButton
+        testID="downloads-refresh"
+        icon="refresh"
+        accessibilityLabel="Refresh downloads"
+        onPress={onPress}
+      />
+    </Tooltip>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 10 },
+  heading: { ...poppins(700), fontSize: 20 },
+  line: { ...poppins(400), fontSize: 14 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  emptyList: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,31 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderInApp } from './home/testSupport/renderInApp';
+import { KipetoScreen } from './KipetoScreen';
+
+const MESSAGE = 'Kipeto service is currently disabled for maintenance.';
+
+test('shows the service as switched off, with a box ID field that takes no text', async () => {
+  await renderInApp(<KipetoScreen />);
+
+  expect(screen.getByText('Kipeto')).toBeTruthy();
+  expect(screen.getByText(MESSAGE)).toBeTruthy();
+  const field = screen.getByPlaceholderText('Enter Kipeto Box ID');
+  expect(field.props.editable).toBe(false);
+  await fireEvent.changeText(field, 'KP-0001');
+  expect(screen.getByPlaceholderText('Enter Kipeto Box ID').props.value).toBe('');
+  expect(screen.getByRole('button', { name: /Check Kipeto Status/ })).toBeEnabled();
+});
+
+test('every press opens the dialog again, and OK returns to the same screen', async () => {
+  await renderInApp(<KipetoScreen />);
+
+  for (let press = 0; press < 2; press += 1) {
+    await fireEvent.press(screen.getByText('Check Kipeto Status'));
+    expect(screen.getByText('Service Disabled')).toBeTruthy();
+    expect(screen.getAllByText(MESSAGE)).toHaveLength(2);
+    await fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Service Disabled')).toBeNull());
+    expect(screen.getByText('Kipeto')).toBeTruthy();
+  }
+});

@@ -1,0 +1,76 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { FilledButton } from '@/components/FilledButton';
+import { FilledTextField } from '@/components/FilledTextField';
+import { poppins } from '@/theme/fonts';
+import { palette } from '@/theme/palette';
+
+const DISABLED_MESSAGE = 'Kipeto service is currently disabled for maintenance.';
+
+/** The Kipeto box service, kept in the app while it is switched off for maintenance. */
+export function KipetoScreen() {
+  const [dialogShown, setDialogShown] = useState(false);
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <LinearGradient
+        colors={[palette.statusRed, palette.deepRed]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.badge}
+      >
+        <MaterialCommunityIcons name="wifi" size={48} color={palette.white} />
+      </LinearGradient>
+      <Text style={styles.heading}>Kipeto</Text>
+      <Text style={styles.message}>{DISABLED_MESSAGE}</Text>
+      <View style={styles.field}>
+        <FilledTextField
+          testID="kipeto-box-id"
+          icon="qrcode-scan"
+          placeholder="Enter Kipeto Box ID"
+          value=""
+          editable={false}
+          disabled
+        />
+      </View>
+      <FilledButton
+        testID="kipeto-check"
+        icon="alert"
+        buttonColor={palette.grey}
+        onPress={() => setDialogShown(true)}
+      >
+        Check Kipeto Status
+      </FilledButton>
+      <Portal>
+        <Dialog visible={dialogShown} onDismiss={() => setDialogShown(false)}>
+          <Dialog.Title>Service Disabled</Dialog.Title>
+          <Dialog.Content>
+            <Text>{DISABLED_MESSAGE}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button testID="kipeto-dialog-ok" onPress={() => setDialogShown(false)}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  badge: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { ...poppins(700), fontSize: 28 },
+  message: { ...poppins(500), fontSize: 16, color: palette.statusRed, textAlign: 'center' },
+  field: { alignSelf: 'stretch' },
+});
