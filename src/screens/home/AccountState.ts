@@ -25,6 +25,11 @@ export type AccountSnapshot = {
   readonly services: readonly Service[];
   /** An account load shown to the user is running. */
   readonly loading: boolean;
+  /**
+   * No check of `sn` has succeeded in this run and the last one failed: the empty `services` say
+   * nothing about the subscription, which may well be active.
+   */
+  readonly statusUnknown: boolean;
   /** The pending payment if there is one, else the last receipt. */
   readonly receipt: PaymentSession | null;
   readonly sheet: SnSheetShowing | null;
@@ -34,6 +39,7 @@ export const INITIAL_ACCOUNT: AccountSnapshot = {
   sn: null,
   services: [],
   loading: true,
+  statusUnknown: false,
   receipt: null,
   sheet: null,
 };
@@ -48,6 +54,8 @@ export class AccountState {
   private readonly _api = new ApiService(buildSettings.apiBase);
   private readonly _listeners = new Set<() => void>();
   private _snapshot = INITIAL_ACCOUNT;
+  /** The SN whose services a check has given in this run. */
+  private _checkedSn: string | null = null;
   private _disposed = false;
   private _sheetOpen = false;
   private _sheetsShown = 0;
@@ -115,9 +123,15 @@ export class AccountState {
     try {
       const services = await this._api.checkStatus(sn);
       // A check that was overtaken by a change of SN describes another decoder.
-      if (!this._disposed && this._snapshot.sn === sn) this._set({ services });
+      if (!this._disposed && this._snapshot.sn === sn) {
+        this._checkedSn = sn;
+        this._set({ services, statusUnknown: false });
+      }
     } catch {
       // The next timer tick, resume or pull tries again.
+      if (!this._disposed && this._snapshot.sn === sn && this._checkedSn !== sn) {
+        this._set({ statusUnknown: true });
+      }
     } finally {
       if (!this._disposed) this._set({ loading: false });
     }
@@ -189,7 +203,8 @@ export class AccountState {
     await AccountStorage.rememberSn(sn);
     // Saved even when the sheet was dismissed meanwhile: the new SN shows from the next start.
     if (this._disposed || this._snapshot.sheet !== showing) return;
-    this._set({ sn, services, loading: false });
+    this._checkedSn = sn;
+    this._set({ sn, services, loading: false, statusUnknown: false });
     this._closeSheet(showing);
     await this._registerDevice();
     this._listenQuietly();

@@ -10,8 +10,8 @@ import { pushListenerCount, pushOperations, pushState, refreshToken } from '@/pl
 import { NotificationService } from '@/services/NotificationService';
 import { LAST_RECEIPT_KEY, PENDING_PAYMENT_KEY } from '@/services/payment/paymentStore';
 import { encodeJson } from '@/utils/json';
+import { debugLog } from '@/utils/log';
 
-import { REFRESH_INTERVAL_MS } from './AccountState';
 import { DashboardTab } from './DashboardTab';
 import * as openers from './openers';
 import { renderInApp } from './testSupport/renderInApp';
@@ -182,13 +182,74 @@ describe('with a saved SN', () => {
     expect(mockBackend.tokenRegistrations[0].user_id).toBe(LINKED);
   });
 
-  test('an unreachable backend gives a card with nothing known', async () => {
-    mockReach.unreachable = true;
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  const pull = () =>
+    act(() => screen.getByTestId('dashboard-list').props.refreshControl.props.onRefresh());
+
+  test.each<[string, () => void]>([
+    ['unreachable', () => (mockReach.unreachable = true)],
+    ['answering HTTP 500', () => (mockBackend.failStatus = 500)],
+    ['refusing the SN', () => {}],
+  ])('a backend %s at start gives a card whose status is unknown, not expired', async (_, fail) => {
+    fail();
     await openDashboard();
 
-    expect(await screen.findByTestId('device-card')).toBeTruthy();
-    for (const text of ['N/A', 'Expired', 'No active subscription', 'Renew Linked Decoder']) {
-      expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText('Unknown')).toBeTruthy();
+    expect(screen.getByText('Status unavailable. Pull down to retry.')).toBeTruthy();
+    expect(colourOf('Unknown')).toBe('#FFAA00');
+    expect(colourOf('Status unavailable. Pull down to retry.')).toBe('#FFAA00');
+    expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.getByText('Renew Linked Decoder')).toBeTruthy();
+    expect(screen.queryByText('Expired')).toBeNull();
+    expect(screen.queryByText('No active subscription')).toBeNull();
+  });
+
+  test('a pull that succeeds after an unknown status draws the card as usual', async () => {
+    mockBackend.failStatus = 500;
+    await openDashboard();
+    expect(await screen.findByText('Unknown')).toBeTruthy();
+
+    mockBackend.failStatus = null;
+    mockBackend.services.set(LINKED, []);
+    await pull();
+    expect(await screen.findByText('Expired')).toBeTruthy();
+    expect(screen.getByText('No active subscription')).toBeTruthy();
+    expect(screen.queryByText('Unknown')).toBeNull();
+  });
+
+  test('a check that fails after one succeeded keeps what it showed', async () => {
+    mockBackend.services.set(LINKED, []);
+    await openDashboard();
+    expect(await screen.findByText('Expired')).toBeTruthy();
+
+    mockBackend.failStatus = 500;
+    await pull();
+    await waitFor(() => expect(mockBackend.statusChecks).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('dashboard-shimmer')).toBeNull());
+    expect(screen.getByText('Expired')).toBeTruthy();
+    expect(screen.queryByText('Unknown')).toBeNull();
+  });
+
+  test('an unreadable saved SN is logged and leaves the sheet to link a decoder', async () => {
+    const read = preferences.getString.bind(preferences);
+    const locked = jest
+      .spyOn(preferences, 'getString')
+      .mockImplementation((key) =>
+        key === 'kelvora_saved_sn' ? Promise.reject(new Error('storage locked')) : read(key),
+      );
+    try {
+      mockBackend.services.set(OTHER, []);
+      await openDashboard();
+
+      expect(await screen.findByText('Enter Your Device SN')).toBeTruthy();
+      expect(debugLog).toHaveBeenCalledWith('Unable to read the saved SN: storage locked');
+      expect(screen.queryByTestId('dashboard-shimmer')).toBeNull();
+      await fireEvent.changeText(screen.getByTestId('sn-sheet-field'), OTHER);
+      await fireEvent.press(screen.getByTestId('sn-sheet-continue'));
+      expect(await screen.findByTestId('device-card')).toBeTruthy();
+      expect(savedSn()).toBe(OTHER);
+    } finally {
+      locked.mockRestore();
     }
   });
 
@@ -298,7 +359,7 @@ describe('with a saved SN', () => {
       await waitFor(() => expect(tokenSubscriptions()).toBe(1));
 
       mockBackend.services.set(LINKED, [{ name: 'Premium', days: 30, status: 'active' }]);
-      await act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS - 1));
+      await act(() => jest.advanceTimersByTime(180_000 - 1));
       expect(mockBackend.statusChecks).toHaveLength(1);
       await act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByTestId('dashboard-shimmer')).toBeNull();
@@ -308,7 +369,7 @@ describe('with a saved SN', () => {
       await view.unmount();
       expect(lifecycleListenerCount()).toBe(0);
       expect(tokenSubscriptions()).toBe(0);
-      await act(() => jest.advanceTimersByTime(REFRESH_INTERVAL_MS * 2));
+      await act(() => jest.advanceTimersByTime(2 * 180_000));
       expect(mockBackend.statusChecks).toHaveLength(2);
     } finally {
       jest.useRealTimers();

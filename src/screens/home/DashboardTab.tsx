@@ -42,7 +42,7 @@ export function DashboardTab() {
   const [otherSn, setOtherSn] = useState('');
   const [snack, setSnack] = useState<string | null>(null);
   const { sn, loading, receipt, sheet } = account;
-  const summary = deviceSummary(account._currentService);
+  const summary = deviceSummary(account._currentService, account.statusUnknown);
 
   const reloadAfterReturn = () => {
     void account._loadReceipt();

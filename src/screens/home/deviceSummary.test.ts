@@ -36,3 +36,13 @@ test.each([
     renewLabel,
   });
 });
+
+test('no service while the status is unknown: amber "Unknown", and a line inviting a retry', () => {
+  expect(deviceSummary(null, true)).toEqual({
+    statusColor: '#FFAA00',
+    endTime: 'N/A',
+    daysLeft: 'Unknown',
+    statusLine: 'Status unavailable. Pull down to retry.',
+    renewLabel: 'Renew Linked Decoder',
+  });
+});

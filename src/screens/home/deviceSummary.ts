@@ -2,18 +2,30 @@ import { palette } from '@/theme/palette';
 import type { Service } from '@/models/Service';
 
 export type DeviceSummary = {
-  /** Green while the current service is active, red otherwise. */
+  /** Green while the current service is active, amber while its status is unknown, red otherwise. */
   statusColor: string;
   endTime: string;
-  /** The pill: days left while active, "Expired" otherwise. */
+  /** The pill: days left while active, "Unknown" while the status is unknown, "Expired" otherwise. */
   daysLeft: string;
   statusLine: string;
   renewLabel: string;
 };
 
-/** What the device card and the renewal button say about the current service (or none). */
-export function deviceSummary(current: Service | null): DeviceSummary {
+/**
+ * What the device card and the renewal button say about the current service (or none).
+ * `statusUnknown`: no check of the SN has worked yet, so no service does not mean none is active.
+ */
+export function deviceSummary(current: Service | null, statusUnknown = false): DeviceSummary {
   const active = current?.isActive === true;
+  if (statusUnknown && current === null) {
+    return {
+      statusColor: palette.amber,
+      endTime: 'N/A',
+      daysLeft: 'Unknown',
+      statusLine: 'Status unavailable. Pull down to retry.',
+      renewLabel: 'Renew Linked Decoder',
+    };
+  }
   return {
     statusColor: active ? palette.statusGreen : palette.statusRed,
     endTime: current?.endTime ?? 'N/A',
