@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CheckoutScreen } from '@/screens/CheckoutScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
+import { OrbisatScreen } from '@/screens/OrbisatScreen';
+import { PaymentScreen } from '@/screens/PaymentScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { StatusScreen } from '@/screens/StatusScreen';
 
@@ -37,8 +39,19 @@ export function RootNavigator() {
       <Stack.Screen name="/status" options={{ title: 'Subscription Status' }}>
         {({ route }) => <StatusScreen sn={snArgument(route.params) ?? ''} />}
       </Stack.Screen>
+      <Stack.Screen name="/orbisat" options={{ title: 'Orbisat Services' }}>
+        {({ route }) => <OrbisatScreen sn={snArgument(route.params)} />}
+      </Stack.Screen>
       <Stack.Screen name="Checkout" options={{ title: 'Secure checkout' }}>
         {({ route }) => <CheckoutScreen selection={route.params.selection} />}
+      </Stack.Screen>
+      <Stack.Screen name="Payment" options={{ title: 'Payment status' }}>
+        {({ route }) => (
+          <PaymentScreen
+            payment={route.params.payment}
+            openCheckout={route.params.openCheckout ?? false}
+          />
+        )}
       </Stack.Screen>
     </Stack.Navigator>
   );

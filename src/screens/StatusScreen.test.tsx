@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { palette } from '@/theme/palette';
 
-import * as openers from './home/openers';
 import { StatusScreen } from './StatusScreen';
 import { renderInApp } from './home/testSupport/renderInApp';
 import { TestBackend } from './home/testSupport/testBackend';
@@ -15,7 +14,12 @@ jest.mock('@/main/buildSettings', () =>
     .buildSettingsFor(() => mockBackend.origin),
 );
 
-const mockNavigation = { push: jest.fn() };
+// Enough of a stack navigator for the openers: pushes are recorded, and nothing ever closes.
+const mockNavigation = {
+  push: jest.fn(),
+  getState: () => ({ routes: [] }),
+  addListener: () => () => {},
+};
 jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
 
 const SN = '123456789012';
@@ -107,9 +111,8 @@ test('closing the screen while it loads hangs up its client and changes nothing 
 
 test('Renew opens the renewal packages for the same SN', async () => {
   mockBackend.services.set(SN, [{ name: 'Movies', days: 0, status: 'expired' }]);
-  const openOrbisat = jest.spyOn(openers, 'openOrbisat');
   await renderInApp(<StatusScreen sn={SN} />);
 
   await fireEvent.press(await screen.findByText('Renew Movies'));
-  expect(openOrbisat).toHaveBeenCalledWith(mockNavigation, SN);
+  expect(mockNavigation.push).toHaveBeenCalledWith('/orbisat', { sn: SN });
 });

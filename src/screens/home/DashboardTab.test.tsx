@@ -267,7 +267,7 @@ describe('with a saved SN', () => {
     const pending = payment('Premium 3 months', 'pending');
     await store(LAST_RECEIPT_KEY, payment('Basic 1 month', 'completed'));
     await store(PENDING_PAYMENT_KEY, pending);
-    const openPayment = jest.spyOn(openers, 'openPayment');
+    const openPayment = jest.spyOn(openers, 'openPayment').mockResolvedValue();
     await openDashboard();
 
     expect(await screen.findByText('Resume payment')).toBeTruthy();

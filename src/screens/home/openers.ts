@@ -16,14 +16,39 @@ export function openStatus(navigation: RootNavigation, sn: string): void {
   navigation.push('/status', { sn });
 }
 
-/** The renewal packages of `sn` (OrbisatScreen). Not in the app yet. */
-export async function openOrbisat(navigation: RootNavigation, sn: string | null): Promise<void> {}
+/**
+ * Runs `push` and settles once the route it pushed has left the stack, however it left (back, or
+ * replaced by a screen that then closed in its turn).
+ */
+export function untilClosed(navigation: RootNavigation, push: () => void): Promise<void> {
+  const before = new Set(navigation.getState().routes.map((route) => route.key));
+  return new Promise((resolve) => {
+    let pushed: string | undefined;
+    const stopListening = navigation.addListener('state', ({ data }) => {
+      const { routes } = data.state;
+      pushed ??= routes.find((route) => !before.has(route.key))?.key;
+      if (pushed !== undefined && !routes.some((route) => route.key === pushed)) {
+        stopListening();
+        resolve();
+      }
+    });
+    push();
+  });
+}
 
-/** The progress of `payment` without opening its card checkout again (PaymentScreen). Not in the app yet. */
-export async function openPayment(
-  navigation: RootNavigation,
-  payment: PaymentSession,
-): Promise<void> {}
+/** The renewal packages of `sn` (OrbisatScreen), or an empty SN field when there is none. */
+export function openOrbisat(navigation: RootNavigation, sn: string | null): Promise<void> {
+  return untilClosed(navigation, () =>
+    navigation.push('/orbisat', sn === null ? undefined : { sn }),
+  );
+}
+
+/** The progress of `payment` without opening its card checkout again (PaymentScreen). */
+export function openPayment(navigation: RootNavigation, payment: PaymentSession): Promise<void> {
+  return untilClosed(navigation, () =>
+    navigation.push('Payment', { payment, openCheckout: false }),
+  );
+}
 
 /** The switched-off box service (KipetoScreen). Not in the app yet. */
 export async function openKipeto(navigation: RootNavigation): Promise<void> {}

@@ -1,0 +1,98 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '@/main/routes';
+import { NavigationService } from '@/services/NavigationService';
+import { decoderSelection, mobileMoneyPayment } from '@/services/payment/testFixtures';
+
+import { openOrbisat, openPayment, type RootNavigation } from './openers';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const root = NavigationService.instance.navigatorKey;
+const captured: { home?: RootNavigation } = {};
+
+function Home({ navigation }: { navigation: RootNavigation }) {
+  useEffect(() => {
+    captured.home = navigation;
+  }, [navigation]);
+  return <Text>home</Text>;
+}
+
+const home = () => captured.home!;
+
+function Shown({ route }: { route: { name: string } }) {
+  return <Text>{route.name}</Text>;
+}
+
+async function renderNavigator() {
+  await render(
+    <NavigationContainer ref={root}>
+      <Stack.Navigator initialRouteName="/home">
+        <Stack.Screen name="/home" component={Home} />
+        <Stack.Screen name="/orbisat" component={Shown} />
+        <Stack.Screen name="Checkout" component={Shown} />
+        <Stack.Screen name="Payment" component={Shown} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stack = () => root.getRootState()?.routes.map((route) => route.name);
+
+/** Opens a screen and notes when the opener's promise settles. */
+async function open(opening: () => Promise<void>) {
+  const result = { closed: false };
+  await act(async () => {
+    void opening().then(() => (result.closed = true));
+  });
+  return result;
+}
+
+beforeEach(() => renderNavigator());
+
+test.each([
+  ['201400318862', { sn: '201400318862' }],
+  [null, undefined],
+])('the packages screen opens for %j with %j', async (sn, params) => {
+  await open(() => openOrbisat(home(), sn));
+
+  expect(stack()).toEqual(['/home', '/orbisat']);
+  expect(root.getCurrentRoute()?.params).toEqual(params);
+});
+
+test('the packages screen settles only once it has closed, after checkout and progress on top', async () => {
+  const opened = await open(() => openOrbisat(home(), '201400318862'));
+
+  await act(async () =>
+    root.dispatch({
+      type: 'PUSH',
+      payload: { name: 'Checkout', params: { selection: decoderSelection } },
+    }),
+  );
+  const payment = mobileMoneyPayment();
+  await act(async () =>
+    root.dispatch({ type: 'REPLACE', payload: { name: 'Payment', params: { payment } } }),
+  );
+  expect(stack()).toEqual(['/home', '/orbisat', 'Payment']);
+  await act(async () => root.goBack());
+  expect(opened.closed).toBe(false);
+
+  await act(async () => root.goBack());
+  expect(stack()).toEqual(['/home']);
+  expect(opened.closed).toBe(true);
+});
+
+test('a payment opens its progress without its checkout and settles when that closes', async () => {
+  const payment = mobileMoneyPayment();
+  const opened = await open(() => openPayment(home(), payment));
+
+  expect(stack()).toEqual(['/home', 'Payment']);
+  expect(root.getCurrentRoute()?.params).toEqual({ payment, openCheckout: false });
+  expect(opened.closed).toBe(false);
+
+  await act(async () => root.goBack());
+  expect(opened.closed).toBe(true);
+});
