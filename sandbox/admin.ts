@@ -131,6 +131,22 @@ async function handleApi(
       return { body: { success: true, faults: faults.list() } };
     }
   }
+  if (resource === 'live_scores' && method === 'POST' && id !== undefined && event === undefined) {
+    const match = state.seed.sports.live_scores.find((m) => m.id === id);
+    if (!match) throw new Refusal(`Live match ${id} not found`, 404);
+    const change = await readJsonObject(request);
+    const score = {
+      home: change.home_score ?? match.score.home,
+      away: change.away_score ?? match.score.away,
+    };
+    if (
+      ![score.home, score.away].every((goals) => Number.isInteger(goals) && (goals as number) >= 0)
+    ) {
+      throw new Refusal('home_score and away_score must be whole numbers of goals', 400);
+    }
+    match.score = score as typeof match.score;
+    return { body: { success: true, match: { id, ...match.score } } };
+  }
   if (resource === 'reset' && method === 'POST' && id === undefined) {
     context.reset();
     return { body: { success: true } };

@@ -44,7 +44,14 @@ export function createState(
     });
   }
   return {
-    seed,
+    // The admin API changes live scores, so each state has copies of its own to change.
+    seed: {
+      ...seed,
+      sports: {
+        ...seed.sports,
+        live_scores: seed.sports.live_scores.map((m) => ({ ...m, score: { ...m.score } })),
+      },
+    },
     startedAt: nowMs,
     decoders,
     lumivoAccounts: seed.lumivo.accounts.map((account) => ({
