@@ -1,0 +1,105 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SportsEmpty } from '@/components/sports/SportsEmpty';
+import { SportsHeader } from '@/components/sports/SportsHeader';
+import type { StandingRow } from '@/models/sports/StandingRow';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { TAB_BAR_CLEARANCE } from './home/layout';
+import { ListProgress } from './live/ListProgress';
+import { SeasonPickers } from './standings/SeasonPickers';
+import { TableHeader, TableRow } from './standings/StandingsTable';
+import { useStandings } from './standings/useStandings';
+
+// The backend's order is the table's order, so a line's place is its identity.
+const keyOf = (_: StandingRow, index: number) => String(index);
+
+/** The league table of one competition season, with pickers for the competition and the season. */
+export function StandingsScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const standings = useStandings();
+  const { leagues, seasons, items: rows, leagueId, season, error, loading } = standings;
+  const { _loadTable } = standings;
+  const reloadTable = useCallback(() => void _loadTable(), [_loadTable]);
+  const renderRow = useCallback(
+    ({ item, index }: { item: StandingRow; index: number }) => (
+      <TableRow row={item} last={index === rows.length - 1} />
+    ),
+    [rows.length],
+  );
+
+  function _body() {
+    if (loading && rows.length === 0) return <ListProgress testID="standings-loading" />;
+    if (error !== null && rows.length === 0) {
+      return (
+        <SportsEmpty
+          testID="standings-error"
+          icon="cloud-off-outline"
+          title="Standings unavailable"
+          message={error}
+          onRetry={() => void standings._bootstrap()}
+        />
+      );
+    }
+    if (rows.length === 0) {
+      return (
+        <SportsEmpty
+          testID="standings-empty"
+          icon="podium"
+          title="No table available"
+          message="Try another competition or season."
+          onRetry={reloadTable}
+        />
+      );
+    }
+    return (
+      <FlatList
+        testID="standings-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ListHeaderComponent={TableHeader}
+        stickyHeaderIndices={[0]}
+        contentContainerStyle={styles.list}
+        initialNumToRender={12}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={reloadTable}
+            tintColor={theme.tokens.primary}
+            colors={[theme.tokens.primary]}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View testID="standings" style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+      <View style={styles.controls}>
+        <SportsHeader title="Standings" />
+        <SeasonPickers
+          testIDPrefix="standings"
+          leagues={leagues}
+          seasons={seasons}
+          leagueId={leagueId}
+          season={season}
+          loading={loading}
+          onLeague={standings.chooseLeague}
+          onSeason={standings.chooseSeason}
+        />
+      </View>
+      <View style={styles.body}>{_body()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  controls: { paddingHorizontal: 18, gap: 12, paddingBottom: 12 },
+  body: { flex: 1 },
+  list: { paddingHorizontal: 18, paddingTop: 4, paddingBottom: TAB_BAR_CLEARANCE + 8 },
+});

@@ -1,0 +1,70 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SportsLeague } from '@/models/sports/SportsLeague';
+
+import { OptionPicker } from '../live/OptionPicker';
+
+type Props = {
+  testIDPrefix: string;
+  leagues: readonly SportsLeague[];
+  seasons: readonly string[];
+  leagueId: string | null;
+  season: string | null;
+  /** Both pickers wait while a load runs, so one choice finishes before the next starts. */
+  loading: boolean;
+  onLeague: (leagueId: string) => void;
+  onSeason: (season: string) => void;
+};
+
+/** The competition and season drop-downs, side by side. */
+export function SeasonPickers({
+  testIDPrefix,
+  leagues,
+  seasons,
+  leagueId,
+  season,
+  loading,
+  onLeague,
+  onSeason,
+}: Props) {
+  const leagueOptions = useMemo(
+    () => leagues.map((league) => ({ value: league.id, label: league.name })),
+    [leagues],
+  );
+  const seasonOptions = useMemo(
+    () => seasons.map((text) => ({ value: text, label: text })),
+    [seasons],
+  );
+  return (
+    <View style={styles.row}>
+      <View style={styles.picker}>
+        <OptionPicker
+          testID={`${testIDPrefix}-competition`}
+          label="Competition"
+          icon="trophy-outline"
+          options={leagueOptions}
+          value={leagueId}
+          onSelect={onLeague}
+          disabled={loading}
+        />
+      </View>
+      <View style={styles.picker}>
+        <OptionPicker
+          testID={`${testIDPrefix}-season`}
+          label="Season"
+          icon="calendar-range"
+          options={seasonOptions}
+          value={season}
+          onSelect={onSeason}
+          disabled={loading}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  picker: { flex: 1 },
+});
