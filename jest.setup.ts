@@ -15,3 +15,4 @@ jest.mock('@/platform/lifecycle', () => jest.requireActual('@/platform/lifecycle
 jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/systemUi/fake'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/localNotices', () => jest.requireActual('@/platform/localNotices/fake'));
+jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));

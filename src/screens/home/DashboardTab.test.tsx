@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { PaymentSelection } from '@/models/PaymentSelection';
 import { PaymentSession } from '@/models/PaymentSession';
+import { emitKeyboardHeight } from '@/platform/keyboard/fake';
 import { opened } from '@/platform/launcher/fake';
 import { emitLifecycle, lifecycleListenerCount } from '@/platform/lifecycle/fake';
 import { preferences, raw } from '@/platform/preferences/fake';
@@ -95,6 +96,18 @@ describe('first start without a saved SN', () => {
     expect(screen.getByText('Enter Your Device SN')).toBeTruthy();
     expect(screen.queryByTestId('device-card')).toBeNull();
     expect(screen.queryByTestId('renew-button')).toBeNull();
+  });
+
+  test('keeps its field and Continue above the keyboard, 24 points clear of it', async () => {
+    await openDashboard();
+    await screen.findByText('Enter Your Device SN');
+    const bottomMargin = () =>
+      StyleSheet.flatten(screen.getByTestId('sn-sheet').props.style).paddingBottom;
+    expect(bottomMargin()).toBe(24);
+    await act(() => emitKeyboardHeight(300));
+    expect(bottomMargin()).toBe(324);
+    await act(() => emitKeyboardHeight(0));
+    expect(bottomMargin()).toBe(24);
   });
 
   test('refuses text that is not twelve digits without asking the backend', async () => {
