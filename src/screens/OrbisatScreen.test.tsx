@@ -1,7 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { RootNavigator } from '@/main/RootNavigator';
+import { NavigationService } from '@/services/NavigationService';
+import { NotificationService } from '@/services/NotificationService';
 import { palette } from '@/theme/palette';
 
 import { renderInApp } from './home/testSupport/renderInApp';
@@ -105,6 +109,50 @@ describe('opening', () => {
 
     expect(screen.getByTestId('orbisat-sn-field').props.value).toBe('12345');
     expect(screen.getByText('Please enter a valid 12-digit SN')).toBeTruthy();
+    expect(
+      screen.getByText('Enter your 12-digit SN to check available renewal packages.'),
+    ).toBeTruthy();
+    expect(mockBackend.requests).toEqual([]);
+  });
+});
+
+describe('opened by the route "/orbisat"', () => {
+  const root = NavigationService.instance.navigatorKey;
+
+  beforeEach(async () => {
+    // The splash screen's hand-over to home never comes: the clock stands still.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await renderInApp(
+      <NavigationContainer ref={root}>
+        <RootNavigator />
+      </NavigationContainer>,
+    );
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('a renewal notice tap opens the packages of its SN', async () => {
+    await act(() => new NotificationService()._navigate({ type: 'renewal', id: SN }));
+
+    expect(screen.getByText('Loading packages...')).toBeTruthy();
+    await loaded();
+    expect(screen.getByText(`Packages for SN: ${SN}`)).toBeTruthy();
+  });
+
+  test('an SN given as a number is read as its text', async () => {
+    await act(() => void NavigationService.instance.navigateTo('/orbisat', { sn: 201400527713 }));
+
+    await loaded();
+    expect(screen.getByText(`Packages for SN: ${OTHER}`)).toBeTruthy();
+  });
+
+  test.each([
+    ['no arguments', undefined],
+    ['a map without "sn"', { id: SN }],
+    ['a null "sn"', { sn: null }],
+  ])('%s: an empty field and nothing loaded', async (_, args) => {
+    await act(() => void NavigationService.instance.navigateTo('/orbisat', args));
+
+    expect(screen.getByTestId('orbisat-sn-field').props.value).toBe('');
     expect(
       screen.getByText('Enter your 12-digit SN to check available renewal packages.'),
     ).toBeTruthy();
