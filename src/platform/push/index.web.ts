@@ -1,7 +1,8 @@
 import type { PushClient, PushMessaging } from './types';
 
 // Firebase Cloud Messaging has no part in the browser build: start-up is told so and goes on without
-// notifications, queries answer "none" and listeners never hear anything.
+// notifications, the client's queries answer "none" and its listeners never hear anything. The
+// launch-message query fails, as on a phone whose default push app was never initialised.
 const unavailable = () => new Error('Push messaging is unavailable in a browser');
 
 const noMessages = () => () => {};
@@ -31,7 +32,7 @@ export const push = {
   },
   messaging: () => client,
   async getInitialMessage() {
-    return null;
+    throw unavailable();
   },
 } satisfies PushMessaging;
 
