@@ -1,28 +1,30 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/services/NavigationService';
 import { ThemeProvider, ThemeStateContext, useDarkMode } from '@/services/ThemeProvider';
 
-import { fontFiles } from '@/theme/fonts';
+import { firstFrameFonts, laterFonts } from '@/theme/fontSources';
 import { RootNavigator } from './RootNavigator';
 
-const FONTS = { ...fontFiles, ...Ionicons.font, ...MaterialCommunityIcons.font };
 const { navigatorKey } = NavigationService.instance;
 
 /**
- * The root app: one theme state for the whole run, the themes, the fonts (loaded before the first
- * frame) and the navigator that `NavigationService` reaches.
+ * The root app: one theme state for the whole run, the themes, the fonts (those the splash draws
+ * loaded before the first frame) and the navigator that `NavigationService` reaches.
  */
 export function MyApp() {
   const [themeState] = useState(() => new ThemeProvider());
   const isDarkMode = useDarkMode(themeState);
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [fontsLoaded, fontError] = useFonts(firstFrameFonts);
+  useEffect(() => {
+    // What the first frame does not draw (the tab bar's icons on the web) loads meanwhile.
+    loadAsync(laterFonts).catch(() => {});
+  }, []);
   // A font that cannot be loaded falls back to the system font rather than keeping the app blank.
   if (!fontsLoaded && !fontError) return null;
   const theme = isDarkMode ? ThemeProvider.darkTheme : ThemeProvider.lightTheme;
