@@ -1,6 +1,5 @@
 import type { PaymentSession } from '@/models/PaymentSession';
 import { localNotices, type LocalNotices, type NoticeResponse } from '@/platform/localNotices';
-import { preferences } from '@/platform/preferences';
 import {
   push,
   type AuthorizationStatus,
@@ -24,7 +23,7 @@ import {
   noticeText,
   notificationIdOf,
 } from './notificationSettings';
-import { PAYMENT_NOTICE_PREFERENCE, paymentNoticeOf } from './paymentNotice';
+import { paymentNoticeOf, showPaymentNoticeOnce } from './paymentNotice';
 
 /** A notice's data: text keys, values read as text. */
 export type NoticeData = Record<string, unknown>;
@@ -188,17 +187,13 @@ export class NotificationService {
   /**
    * Shows once how a payment ended or that it needs review. Only the latest notice is remembered,
    * so an outcome shown before another payment's notice is shown again. Callers do not wait for it,
-   * so it never fails: an unreadable memory is logged like a failed display and shows nothing.
+   * so it never fails: an unreadable memory is logged and shows nothing.
    */
   async notifyPaymentState(session: PaymentSession): Promise<void> {
     const notice = paymentNoticeOf(session);
     if (notice === null) return;
-    try {
-      if ((await preferences.getString(PAYMENT_NOTICE_PREFERENCE)) === notice.key) return;
-      await this.showLocal(notice.title, notice.body, notificationIdOf(notice.key), notice.data);
-      await preferences.setString(PAYMENT_NOTICE_PREFERENCE, notice.key);
-    } catch (error) {
-      debugLog(`Unable to display payment notification: ${textOf(error)}`);
-    }
+    await showPaymentNoticeOnce(notice, () =>
+      this.showLocal(notice.title, notice.body, notificationIdOf(notice.key), notice.data),
+    );
   }
 }

@@ -190,7 +190,7 @@ describe('payment notices', () => {
       new NotificationService().notifyPaymentState(session('KLV_TX_1', 'completed')),
     ).resolves.toBeUndefined();
     expect(localNoticeState.shown).toEqual([]);
-    expect(lines).toEqual(['Unable to display payment notification: storage unavailable']);
+    expect(lines).toEqual(['Unable to read the payment notice memory: storage unavailable']);
   });
 
   test('tapping a payment notice returns to "/home"', async () => {
