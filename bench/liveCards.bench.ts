@@ -21,19 +21,17 @@ function answer(changed: number | null): LiveScoreMatch[] {
       away_team: `Away ${i}`,
       home_score: String((i % 4) + (i === changed ? 1 : 0)),
       away_score: String(i % 3),
-      home_red_cards: i % 17 === 0 ? 1 : 0,
+      home_red_cards: i % 17 === 0 ? '1' : '0',
     }),
   );
 }
 
 let drawn = 0;
-const Card = memo(
-  ({ match }: { match: LiveScoreMatch }) => {
-    drawn += 1;
-    return createElement('card', null, `${match.homeScore}-${match.awayScore}`);
-  },
-  (before, after) => sameLiveMatch(before.match, after.match),
-);
+function CardView({ match }: { match: LiveScoreMatch }) {
+  drawn += 1;
+  return createElement('card', null, `${match.homeScore}-${match.awayScore}`);
+}
+const Card = memo(CardView, (before, after) => sameLiveMatch(before.match, after.match));
 
 const list = (matches: LiveScoreMatch[]) =>
   createElement(
