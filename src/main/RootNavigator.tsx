@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { CheckoutScreen } from '@/screens/CheckoutScreen';
+import { DownloadsScreen } from '@/screens/DownloadsScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
+import { KipetoScreen } from '@/screens/KipetoScreen';
+import { LumivoScreen } from '@/screens/LumivoScreen';
 import { OrbisatScreen } from '@/screens/OrbisatScreen';
 import { PaymentScreen } from '@/screens/PaymentScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
@@ -41,6 +44,19 @@ export function RootNavigator() {
       </Stack.Screen>
       <Stack.Screen name="/orbisat" options={{ title: 'Orbisat Services' }}>
         {({ route }) => <OrbisatScreen sn={snArgument(route.params)} />}
+      </Stack.Screen>
+      <Stack.Screen
+        name="/downloads"
+        component={DownloadsScreen}
+        options={{ title: 'Downloads' }}
+      />
+      <Stack.Screen
+        name="/kipeto"
+        component={KipetoScreen}
+        options={{ title: 'Kipeto Services' }}
+      />
+      <Stack.Screen name="/lumivo" options={{ title: 'Lumivo Services' }}>
+        {() => <LumivoScreen initialTab={0} />}
       </Stack.Screen>
       <Stack.Screen name="Checkout" options={{ title: 'Secure checkout' }}>
         {({ route }) => <CheckoutScreen selection={route.params.selection} />}

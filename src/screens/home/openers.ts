@@ -7,8 +7,7 @@ export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
  * The screens that the dashboard and the status screen open directly, one function per target.
- * Each returned promise settles when the opened screen has closed. A target whose screen is not in
- * the app yet opens nothing, and its promise settles at once.
+ * Each returned promise settles when the opened screen has closed.
  */
 
 /** The status of another decoder; nothing waits for it to close. */
@@ -50,11 +49,17 @@ export function openPayment(navigation: RootNavigation, payment: PaymentSession)
   );
 }
 
-/** The switched-off box service (KipetoScreen). Not in the app yet. */
-export async function openKipeto(navigation: RootNavigation): Promise<void> {}
+/** The switched-off box service (KipetoScreen). */
+export function openKipeto(navigation: RootNavigation): Promise<void> {
+  return untilClosed(navigation, () => navigation.push('/kipeto'));
+}
 
-/** Firmware and app downloads (DownloadsScreen). Not in the app yet. */
-export async function openDownloads(navigation: RootNavigation): Promise<void> {}
+/** Firmware and app downloads (DownloadsScreen). */
+export function openDownloads(navigation: RootNavigation): Promise<void> {
+  return untilClosed(navigation, () => navigation.push('/downloads'));
+}
 
-/** The streaming account on its first tab (LumivoScreen). Not in the app yet. */
-export async function openLumivo(navigation: RootNavigation): Promise<void> {}
+/** The streaming account on its first tab (LumivoScreen). */
+export function openLumivo(navigation: RootNavigation): Promise<void> {
+  return untilClosed(navigation, () => navigation.push('/lumivo'));
+}
