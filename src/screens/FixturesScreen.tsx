@@ -71,7 +71,7 @@ export function FixturesScreen() {
         <SportsHeader title="Fixtures" />
         <EventTabBar selected={tab} counts={byTab.map((list) => list.length)} onSelect={setTab} />
         <View style={styles.pickers}>
-          <View style={styles.picker}>
+          <View style={styles.leaguePicker}>
             <OptionPicker
               testID="fixtures-competition"
               label="Competition"
@@ -82,7 +82,7 @@ export function FixturesScreen() {
               disabled={loading}
             />
           </View>
-          <View style={styles.picker}>
+          <View style={styles.seasonPicker}>
             <OptionPicker
               testID="fixtures-season"
               label="Season"
@@ -113,6 +113,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   controls: { paddingHorizontal: 18, gap: 12, paddingBottom: 12 },
   pickers: { flexDirection: 'row', gap: 10 },
-  picker: { flex: 1 },
+  // Competition names are longer than season texts.
+  leaguePicker: { flex: 1.35 },
+  seasonPicker: { flex: 1 },
   body: { flex: 1 },
 });

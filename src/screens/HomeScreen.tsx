@@ -8,6 +8,7 @@ import { DashboardTab } from './home/DashboardTab';
 import { TabBar } from './home/TabBar';
 import { clampTab, HOME_TABS } from './home/tabs';
 import { LiveScoresScreen } from './LiveScoresScreen';
+import { StandingsScreen } from './StandingsScreen';
 
 type Props = { initialTab?: number };
 
@@ -23,7 +24,7 @@ export function HomeScreen({ initialTab = 0 }: Props) {
     <DashboardTab key="home" />,
     <LiveScoresScreen key="live" />,
     <FixturesScreen key="matches" />,
-    <View key="table" />,
+    <StandingsScreen key="table" />,
     <View key="alerts" />,
   ];
   return (
