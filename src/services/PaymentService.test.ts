@@ -384,6 +384,7 @@ describe('a repeated start', () => {
     await expect(
       short.start(false, 'a@b.ug', '256772123456', null, decoderSelection),
     ).resolves.toMatchObject({ txRef: 'KLV_MM_0002' });
+    expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
     expect(keyOf(1)).toBe(keyOf(0));
     expect(received[1].body).toBe(received[0].body);
   });
