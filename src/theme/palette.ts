@@ -15,6 +15,9 @@ export const palette = {
   black: '#000000',
   /** The red-card marker of live scores. */
   redCard: '#F44336',
+  /** The sports alerts banner's violet gradient, from its start to its end. */
+  alertsVioletFrom: '#6C3FE0',
+  alertsVioletTo: '#A55EEA',
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity (0 to 1), as "#RRGGBBAA". */

@@ -1,0 +1,116 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { EventCard } from '@/components/sports/EventCard';
+import { SportsEmpty } from '@/components/sports/SportsEmpty';
+import type { SportsEvent } from '@/models/sports/SportsEvent';
+import { poppins } from '@/theme/fonts';
+import { palette, withOpacity } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { TAB_BAR_CLEARANCE } from '../home/layout';
+import { AlertsBanner } from './AlertsBanner';
+
+type Props = {
+  matches: readonly SportsEvent[];
+  loading: boolean;
+  error: string | null;
+  onReload: () => void;
+};
+
+const renderEvent = ({ item }: { item: SportsEvent }) => <EventCard event={item} />;
+const keyOf = (event: SportsEvent, index: number) => event.id ?? `#${index}`;
+
+/** The first page: the banner, the heading, and the featured fixtures or why there are none. */
+export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
+  const theme = useAppTheme();
+  const { primary, onSurface } = theme.tokens;
+
+  function _state() {
+    if (matches.length > 0) return null;
+    if (loading) {
+      return <ActivityIndicator testID="alerts-loading" style={styles.progress} color={primary} />;
+    }
+    if (error !== null) {
+      return (
+        <View style={styles.errorBlock}>
+          <SportsEmpty
+            testID="alerts-error"
+            icon="cloud-off-outline"
+            title="Unable to load alerts"
+            message={error}
+            onRetry={onReload}
+          />
+        </View>
+      );
+    }
+    return (
+      <Text style={[styles.none, { color: withOpacity(onSurface, 0.62) }]}>
+        No featured fixtures available
+      </Text>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="alerts-fixtures"
+      data={matches}
+      keyExtractor={keyOf}
+      renderItem={renderEvent}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={
+        <View style={styles.top}>
+          <AlertsBanner />
+          <View style={styles.heading}>
+            <Text style={[styles.headingText, { color: onSurface }]}>Featured Fixtures</Text>
+            <View
+              style={[styles.livePill, { backgroundColor: withOpacity(palette.statusGreen, 0.12) }]}
+            >
+              <MaterialCommunityIcons
+                name="television-play"
+                size={14}
+                color={palette.statusGreen}
+              />
+              <Text style={styles.livePillText}>Live TV</Text>
+            </View>
+          </View>
+          {_state()}
+        </View>
+      }
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={loading && matches.length > 0}
+          onRefresh={onReload}
+          tintColor={primary}
+          colors={[primary]}
+        />
+      }
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 18, paddingTop: 4, paddingBottom: TAB_BAR_CLEARANCE + 8 },
+  top: { gap: 16, paddingBottom: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingText: { ...poppins(700), fontSize: 18 },
+  livePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  livePillText: { ...poppins(700), fontSize: 12, color: palette.statusGreen },
+  progress: { marginTop: 32 },
+  errorBlock: { height: 320 },
+  none: { ...poppins(500), fontSize: 14, textAlign: 'center', marginTop: 32 },
+  gap: { height: 10 },
+});
