@@ -25,6 +25,7 @@ export function ConfirmationSheet({ rows, onAnswer }: Props) {
   const muted = withOpacity(onSurface, 0.6);
   return (
     <Modal
+      testID="confirmation-modal"
       visible={rows !== null}
       transparent
       animationType="slide"

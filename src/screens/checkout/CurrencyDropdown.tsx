@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { cardSurface } from '@/components/cardSurface';
 
 import { poppins } from '@/theme/fonts';
 import { shapes } from '@/theme/themeTokens';
@@ -14,7 +16,7 @@ type Props = {
   onChoose: (currency: string) => void;
 };
 
-/** "Payment currency": the chosen card currency, and a menu of the offered ones. */
+/** "Payment currency": the chosen card currency, opening onto a list of the offered ones. */
 export function CurrencyDropdown({ currencies, currency, disabled, onChoose }: Props) {
   const theme = useAppTheme();
   const { primary, fieldFill, fieldLabel, onSurface } = theme.tokens;
@@ -23,46 +25,57 @@ export function CurrencyDropdown({ currencies, currency, disabled, onChoose }: P
     setOpen(false);
     onChoose(next);
   };
+  const expanded = open && !disabled;
   return (
-    <Menu
-      visible={open && !disabled}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          testID="payment-currency"
-          accessibilityRole="button"
-          accessibilityLabel="Payment currency"
-          accessibilityState={{ disabled, expanded: open }}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          style={[
-            styles.field,
-            { backgroundColor: fieldFill, borderColor: primary },
-            disabled && styles.disabled,
-          ]}
-        >
-          <View style={styles.row}>
-            <MaterialCommunityIcons name="currency-usd" size={22} color={fieldLabel} />
-            <View style={styles.texts}>
-              <Text style={[styles.label, { color: fieldLabel }]}>Payment currency</Text>
-              <Text style={[styles.value, { color: onSurface }]}>{currency ?? ''}</Text>
-            </View>
-            <MaterialCommunityIcons name="menu-down" size={24} color={fieldLabel} />
+    <View>
+      <TouchableRipple
+        testID="payment-currency"
+        accessibilityRole="button"
+        accessibilityLabel="Payment currency"
+        accessibilityState={{ disabled, expanded }}
+        disabled={disabled}
+        onPress={() => setOpen(!open)}
+        style={[
+          styles.field,
+          { backgroundColor: fieldFill, borderColor: primary },
+          disabled && styles.disabled,
+        ]}
+      >
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="currency-usd" size={22} color={fieldLabel} />
+          <View style={styles.texts}>
+            <Text style={[styles.label, { color: fieldLabel }]}>Payment currency</Text>
+            <Text style={[styles.value, { color: onSurface }]}>{currency ?? ''}</Text>
           </View>
-        </TouchableRipple>
-      }
-    >
-      {currencies.map((offered) => (
-        <Menu.Item
-          key={offered}
-          testID={`currency-${offered}`}
-          title={offered}
-          onPress={() => choose(offered)}
-          leadingIcon={offered === currency ? 'check' : undefined}
-        />
-      ))}
-    </Menu>
+          <MaterialCommunityIcons
+            name={expanded ? 'menu-up' : 'menu-down'}
+            size={24}
+            color={fieldLabel}
+          />
+        </View>
+      </TouchableRipple>
+      {expanded && (
+        <View accessibilityRole="menu" style={[cardSurface(theme), styles.menu]}>
+          {currencies.map((offered) => (
+            <TouchableRipple
+              key={offered}
+              testID={`currency-${offered}`}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: offered === currency }}
+              onPress={() => choose(offered)}
+              style={styles.item}
+            >
+              <View style={styles.row}>
+                <Text style={[styles.value, styles.texts]}>{offered}</Text>
+                {offered === currency && (
+                  <MaterialCommunityIcons name="check" size={20} color={primary} />
+                )}
+              </View>
+            </TouchableRipple>
+          ))}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -80,4 +93,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { ...poppins(400), fontSize: 12 },
   value: { ...poppins(500), fontSize: 16 },
+  menu: { marginTop: 6, paddingVertical: 6, overflow: 'hidden' },
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
 });

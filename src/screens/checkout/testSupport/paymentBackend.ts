@@ -1,0 +1,132 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+type Body = Record<string, unknown>;
+
+/** One planned answer: a JSON body (or raw text) with a status, optionally held back. */
+export type Reply = { status?: number; body: Body | string; held?: boolean };
+
+type Request = { action: string; body: Body };
+
+type Held = Request & { send: () => void };
+
+export const CARD_CHECKOUT_HOST = 'checkout.test';
+
+/** An "expires_at" ten minutes from now, in Unix seconds. */
+export const inTenMinutes = () => Math.floor(Date.now() / 1000) + 600;
+
+/** What each payment action answers unless a reply is planned for it. */
+function usualAnswer({ action, body }: Request): Body {
+  switch (action) {
+    case 'ikeepay_options':
+      return { success: true, enabled: true, currencies: ['EUR', 'USD'] };
+    case 'ikeepay_quote':
+      return {
+        success: true,
+        quote_id: `QT-${String(body.currency)}`,
+        expires_at: inTenMinutes(),
+        currency: body.currency,
+        amount: body.currency === 'EUR' ? '11.59' : '12.59',
+        total_ugx: 46575,
+      };
+    case 'start_ikeepay':
+      return {
+        success: true,
+        tx_ref: 'KLV_CARD_0001',
+        client_token: '0123456789abcdef'.repeat(4),
+        checkout_url: `https://${CARD_CHECKOUT_HOST}/checkout/v1/inline?order_id=KLV_CARD_0001`,
+        amount: '12.59',
+        currency: 'USD',
+      };
+    case 'create_order':
+    case 'renew_lumivo':
+      return { success: true, tx_ref: 'KLV_MM_0001', amount_ugx: 45000 };
+    default:
+      return { success: false, error: `Unknown action "${action}"` };
+  }
+}
+
+/**
+ * A loopback stand-in for the backend's payment actions. Each action gives its usual answer
+ * unless replies are planned for it; any answer can be held back and released in any order, to
+ * test overtaken requests and what the screen shows while it waits.
+ */
+export class PaymentBackend {
+  /** Every request, in the order received. */
+  readonly received: Request[] = [];
+  private readonly _planned = new Map<string, Reply[]>();
+  private readonly _held: Held[] = [];
+  private _heldWaiters: { count: number; resolve: () => void }[] = [];
+  private _server: http.Server | null = null;
+  private _origin = '';
+
+  get origin(): string {
+    return this._origin;
+  }
+
+  async start(): Promise<void> {
+    this._server = http.createServer((req, res) => this._handle(req, res));
+    await new Promise<void>((resolve) => this._server!.listen(0, '127.0.0.1', resolve));
+    this._origin = `http://127.0.0.1:${(this._server.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    this.releaseAll();
+    this._server?.closeAllConnections();
+    await new Promise((resolve) => this._server?.close(resolve));
+  }
+
+  reset(): void {
+    this.releaseAll();
+    this.received.length = 0;
+    this._planned.clear();
+  }
+
+  /** The next requests of `action` get these replies, in order. */
+  plan(action: string, ...replies: Reply[]): void {
+    this._planned.set(action, [...(this._planned.get(action) ?? []), ...replies]);
+  }
+
+  /** The bodies of the requests of one action. */
+  bodiesOf(action: string): Body[] {
+    return this.received.filter((request) => request.action === action).map(({ body }) => body);
+  }
+
+  /** Resolves once `count` answers are being held back. */
+  whenHeld(count = 1): Promise<void> {
+    if (this._held.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this._heldWaiters.push({ count, resolve }));
+  }
+
+  /** Sends the held answer to the request that `matches`. */
+  release(matches: (request: Request) => boolean): void {
+    const index = this._held.findIndex(matches);
+    if (index < 0) throw new Error('no such answer is held');
+    this._held.splice(index, 1)[0].send();
+  }
+
+  releaseAll(): void {
+    for (const held of this._held.splice(0)) held.send();
+  }
+
+  private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', this._origin);
+      const request = { action: url.searchParams.get('action') ?? '', body: JSON.parse(text) };
+      this.received.push(request);
+      const reply = this._planned.get(request.action)?.shift() ?? { body: usualAnswer(request) };
+      const send = () => {
+        if (res.destroyed) return;
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+      };
+      if (!reply.held) return send();
+      this._held.push({ ...request, send });
+      const ready = this._heldWaiters.filter((waiter) => waiter.count <= this._held.length);
+      this._heldWaiters = this._heldWaiters.filter((waiter) => !ready.includes(waiter));
+      ready.forEach((waiter) => waiter.resolve());
+    });
+  }
+}

@@ -1,0 +1,55 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '@/main/routes';
+import type { PaymentSelection } from '@/models/PaymentSelection';
+import { renderInApp } from '@/screens/home/testSupport/renderInApp';
+
+import { CheckoutScreen } from '../../CheckoutScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function HomeStandIn() {
+  return <Text>home</Text>;
+}
+
+function PaymentStandIn() {
+  return <Text>payment progress</Text>;
+}
+
+/**
+ * Checkout on a stack above a home screen, as the packages screen pushes it, with a stand-in for
+ * the payment progress screen that it replaces itself with.
+ */
+export async function renderCheckout(selection: PaymentSelection) {
+  const navigator = createNavigationContainerRef<RootStackParamList>();
+  const view = await renderInApp(
+    <NavigationContainer
+      ref={navigator}
+      initialState={{
+        index: 1,
+        routes: [{ name: '/home' }, { name: 'Checkout', params: { selection } }],
+      }}
+    >
+      <Stack.Navigator>
+        <Stack.Screen name="/home" component={HomeStandIn} />
+        <Stack.Screen name="Checkout">
+          {({ route }) => <CheckoutScreen selection={route.params.selection} />}
+        </Stack.Screen>
+        <Stack.Screen name="Payment" component={PaymentStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return {
+    view,
+    navigator,
+    /** The stack's route names, bottom first. */
+    stack: () => navigator.getRootState()?.routes.map((route) => route.name),
+    /** The arguments the payment progress screen was opened with, if it is on top. */
+    paymentArguments: () => {
+      const route = navigator.getCurrentRoute();
+      return route?.name === 'Payment' ? (route.params as RootStackParamList['Payment']) : null;
+    },
+  };
+}
