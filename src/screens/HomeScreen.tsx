@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { AlertsScreen } from './AlertsScreen';
 import { FixturesScreen } from './FixturesScreen';
 import { DashboardTab } from './home/DashboardTab';
 import { TabBar } from './home/TabBar';
@@ -25,7 +26,7 @@ export function HomeScreen({ initialTab = 0 }: Props) {
     <LiveScoresScreen key="live" />,
     <FixturesScreen key="matches" />,
     <StandingsScreen key="table" />,
-    <View key="alerts" />,
+    <AlertsScreen key="alerts" />,
   ];
   return (
     <View
