@@ -386,7 +386,7 @@ describe('the form', () => {
   });
 
   test('a price of 0 UGX is never offered for payment', async () => {
-    await openCheckout(new PaymentSelection({ ...fieldsOf(decoderSelection), priceUgx: 0 }));
+    await openCheckout(new PaymentSelection({ ...decoderSelection, priceUgx: 0 }));
     await fill('0772123456');
 
     expect(errorLine()).toHaveTextContent(TOTAL_UNCONFIRMED);
@@ -487,20 +487,23 @@ describe('quote expiry at Pay', () => {
 });
 
 describe('starting', () => {
-  test.each<[string, boolean, Reply | null, boolean]>([
-    ['a card payment', true, null, true],
-    ['a Mobile Money payment', false, null, false],
-  ])('%s replaces checkout with its progress', async (_, card, reply, openCheckout) => {
-    await renderAndPay(card, reply);
-    const { stack, paymentArguments } = shown;
+  test.each([
+    ['a card payment', true, true],
+    ['a Mobile Money payment', false, false],
+  ])(
+    '%s replaces checkout with its progress, opening the card checkout: %s',
+    async (_, card, openCheckout) => {
+      await renderAndPay(card, null);
+      const { stack, paymentArguments } = shown;
 
-    await waitFor(() => expect(stack()).toEqual(['/home', 'Payment']));
-    const { payment, openCheckout: opened } = paymentArguments()!;
-    expect(opened).toBe(openCheckout);
-    expect(payment.gateway).toBe(card ? 'ikeepay' : 'ssentezo');
-    expect(payment.status).toBe('pending');
-    expect(payment.selection).toBe(decoderSelection);
-  });
+      await waitFor(() => expect(stack()).toEqual(['/home', 'Payment']));
+      const { payment, openCheckout: opened } = paymentArguments()!;
+      expect(opened).toBe(openCheckout);
+      expect(payment.gateway).toBe(card ? 'ikeepay' : 'ssentezo');
+      expect(payment.status).toBe('pending');
+      expect(payment.selection).toBe(decoderSelection);
+    },
+  );
 
   test('a payment that became pending meanwhile opens without the card checkout', async () => {
     await openCheckout();
@@ -626,14 +629,4 @@ function quoteAnswer(currency: string, amount: string, quoteId = `QT-${currency}
 
 function mobileMoneyAnswer() {
   return { success: true, tx_ref: 'KLV_MM_0001', amount_ugx: 45000 };
-}
-
-function fieldsOf(selection: PaymentSelection) {
-  return {
-    serviceType: selection.serviceType,
-    account: selection.account,
-    packageKey: selection.packageKey,
-    packageName: selection.packageName,
-    priceUgx: selection.priceUgx,
-  };
 }
