@@ -83,9 +83,7 @@ test('brand entries: all brands, then each brand once in character-code order', 
   await openDownloads();
   await fireEvent.press(screen.getByTestId('brand-menu'));
 
-  const entries = screen
-    .getAllByTestId(/^brand-option-(?!.*-title$)/)
-    .map((entry) => entry.props.testID);
+  const entries = screen.getAllByTestId(/^brand-option-/).map((entry) => entry.props.testID);
   expect(entries).toEqual([
     'brand-option-all',
     'brand-option-Lumivo',

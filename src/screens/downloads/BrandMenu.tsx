@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Surface, Text } from 'react-native-paper';
 
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
@@ -18,51 +18,71 @@ type Props = {
 const ALL_BRANDS = 'All brands';
 
 /**
- * The brand drop-down. A chosen brand that a reload no longer lists stays shown, as it keeps
- * filtering the list, until another entry is chosen.
+ * The brand drop-down: "All brands" and then each brand, in a list that opens under the field and
+ * pushes the files down while it is open (no measuring or overlay, so it works alike everywhere). A
+ * chosen brand that a reload no longer lists stays shown, as it keeps filtering the list, until
+ * another entry is chosen.
  */
 export function BrandMenu({ brands, brand, onChange }: Props) {
   const theme = useAppTheme();
-  const { primary, fieldFill, fieldLabel, onSurface } = theme.tokens;
+  const { primary, fieldFill, fieldLabel, onSurface, surface } = theme.tokens;
   const [open, setOpen] = useState(false);
   const choose = (choice: string | null) => {
     setOpen(false);
     onChange(choice);
   };
+  const entries: { label: string; value: string | null; testID: string }[] = [
+    { label: ALL_BRANDS, value: null, testID: 'brand-option-all' },
+    ...brands.map((entry) => ({ label: entry, value: entry, testID: `brand-option-${entry}` })),
+  ];
+
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          testID="brand-menu"
-          accessibilityRole="button"
-          accessibilityLabel={`Brand: ${brand ?? ALL_BRANDS}`}
-          onPress={() => setOpen(true)}
-          style={[styles.field, { backgroundColor: fieldFill, borderColor: primary }]}
-        >
-          <MaterialCommunityIcons name="devices" size={22} color={fieldLabel} />
-          <View style={styles.texts}>
-            <Text style={[styles.label, { color: fieldLabel }]}>Brand</Text>
-            <Text numberOfLines={1} style={styles.value}>
-              {brand ?? ALL_BRANDS}
-            </Text>
-          </View>
-          <MaterialCommunityIcons name="menu-down" size={24} color={withOpacity(onSurface, 0.7)} />
-        </Pressable>
-      }
-    >
-      <Menu.Item testID="brand-option-all" title={ALL_BRANDS} onPress={() => choose(null)} />
-      {brands.map((entry) => (
-        <Menu.Item
-          key={entry}
-          testID={`brand-option-${entry}`}
-          title={entry}
-          onPress={() => choose(entry)}
+    <>
+      <Pressable
+        testID="brand-menu"
+        accessibilityRole="button"
+        accessibilityLabel={`Brand: ${brand ?? ALL_BRANDS}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((shown) => !shown)}
+        style={[styles.field, { backgroundColor: fieldFill, borderColor: primary }]}
+      >
+        <MaterialCommunityIcons name="devices" size={22} color={fieldLabel} />
+        <View style={styles.texts}>
+          <Text style={[styles.label, { color: fieldLabel }]}>Brand</Text>
+          <Text numberOfLines={1} style={styles.value}>
+            {brand ?? ALL_BRANDS}
+          </Text>
+        </View>
+        <MaterialCommunityIcons
+          name={open ? 'menu-up' : 'menu-down'}
+          size={24}
+          color={withOpacity(onSurface, 0.7)}
         />
-      ))}
-    </Menu>
+      </Pressable>
+      {open && (
+        <Surface elevation={2} style={[styles.list, { backgroundColor: surface }]}>
+          <ScrollView style={styles.scroll} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {entries.map(({ label, value, testID }) => (
+              <Pressable
+                key={testID}
+                testID={testID}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: value === brand }}
+                onPress={() => choose(value)}
+                style={({ pressed }) => [
+                  styles.entry,
+                  (pressed || value === brand) && { backgroundColor: withOpacity(primary, 0.12) },
+                ]}
+              >
+                <Text numberOfLines={1} style={styles.entryText}>
+                  {label}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </Surface>
+      )}
+    </>
   );
 }
 
@@ -79,4 +99,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { ...poppins(400), fontSize: 12 },
   value: { ...poppins(500), fontSize: 16 },
+  list: { borderRadius: 12, overflow: 'hidden' },
+  scroll: { maxHeight: 260 },
+  entry: { paddingHorizontal: 16, paddingVertical: 12 },
+  entryText: { ...poppins(500), fontSize: 15 },
 });
