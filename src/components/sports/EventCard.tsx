@@ -20,6 +20,8 @@ function EventCardView({ event }: Props) {
   const theme = useAppTheme();
   const { onSurface } = theme.tokens;
   const divider = theme.colors.outlineVariant;
+  // Paper's divider colour is an rgba() text the opacity helper cannot take; the text colour can.
+  const quietBorder = withOpacity(onSurface, 0.18);
   const dimmed = withOpacity(onSurface, 0.62);
   return (
     <View
@@ -28,9 +30,7 @@ function EventCardView({ event }: Props) {
         cardSurface(theme),
         styles.card,
         {
-          borderColor: event.isLive
-            ? withOpacity(palette.statusGreen, 0.35)
-            : withOpacity(divider, 0.18),
+          borderColor: event.isLive ? withOpacity(palette.statusGreen, 0.35) : quietBorder,
         },
       ]}
     >

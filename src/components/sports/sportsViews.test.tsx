@@ -60,6 +60,12 @@ describe('EventCard', () => {
   });
 });
 
+test('a card that is not live has the quiet border of the theme', async () => {
+  await renderInApp(<EventCard event={eventOf({ status: 'Not Started' })} />);
+  expect(screen.getByTestId('event-card')).toHaveStyle({ borderColor: '#FFFFFF2E' });
+  expect(screen.getByText('NOT STARTED')).toHaveStyle({ color: '#00D4FF' });
+});
+
 describe('TeamBadge', () => {
   test('a secure address loads its small image, contained in the square', async () => {
     await renderInApp(<TeamBadge url="https://img.example/ars.png" size={34} />);
