@@ -10,9 +10,9 @@ import { generateSW } from 'workbox-build';
 /** Paths the backend and the sandbox answer; the worker leaves them to the network. */
 export const NETWORK_ONLY_PATHS = [/^\/payv3(\/|$)/, /^\/admin(\/|$)/, /^\/sandbox(\/|$)/];
 
-// The bundler names files by their content hash (index-<32 hex>.js, Font.<32 hex>.ttf): the name
-// alone tells the version, so those need no revision of their own.
-const HASHED_NAME = /[.-][0-9a-f]{32}[.@]/;
+// Build files are named by their content hash (index-<hex>.js, Font.<hex>.ttf, font.<hex>.woff2): the
+// name alone tells the version, so those need no revision of their own.
+const HASHED_NAME = /[.-][0-9a-f]{10,}[.@]/;
 
 /** Generates `sw.js` in `outDir`; resolves to the number of precached files and their bytes. */
 export async function writeServiceWorker(outDir) {

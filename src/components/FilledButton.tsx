@@ -7,10 +7,12 @@ import { palette } from '@/theme/palette';
 import { shapes } from '@/theme/themeTokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { decorativeIcon, type IconName } from './decorativeIcon';
+
 type Props = Omit<ComponentProps<typeof Button>, 'mode'>;
 
 /** The app's full-width button: the primary colour with white text and icon, 56 points high. */
-export function FilledButton({ style, contentStyle, labelStyle, ...props }: Props) {
+export function FilledButton({ style, contentStyle, labelStyle, icon, ...props }: Props) {
   const theme = useAppTheme();
   return (
     <Button
@@ -20,6 +22,7 @@ export function FilledButton({ style, contentStyle, labelStyle, ...props }: Prop
       style={[styles.button, style]}
       contentStyle={[styles.content, contentStyle]}
       labelStyle={[styles.label, labelStyle]}
+      icon={typeof icon === 'string' ? decorativeIcon(icon as IconName) : icon}
       {...props}
     />
   );

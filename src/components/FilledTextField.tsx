@@ -6,6 +6,10 @@ import { poppins } from '@/theme/fonts';
 import { shapes } from '@/theme/themeTokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { LIVE_REGION } from './a11y';
+import { decorativeIcon, type IconName } from './decorativeIcon';
+import { useAnnouncement } from './useAnnouncement';
+
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error' | 'left'> & {
   /** Icon in front of the text. */
   icon: string;
@@ -21,12 +25,15 @@ export function FilledTextField({ icon, errorText, style, disabled, ...props }: 
   const theme = useAppTheme();
   const { primary, fieldFill, fieldLabel } = theme.tokens;
   const hasError = errorText != null && errorText !== '';
+  useAnnouncement(hasError ? errorText : null);
   return (
     <View>
       <TextInput
         mode="outlined"
         error={hasError}
         disabled={disabled}
+        // Read as unavailable rather than merely read-only while it cannot be changed.
+        aria-disabled={disabled}
         outlineColor={primary}
         activeOutlineColor={primary}
         // Paper draws an error as it draws focus, two points wide; a disabled field has no border.
@@ -36,16 +43,28 @@ export function FilledTextField({ icon, errorText, style, disabled, ...props }: 
           disabled && styles.noOutline,
         ]}
         placeholderTextColor={fieldLabel}
-        left={<TextInput.Icon icon={icon} color={fieldLabel} />}
+        // The icon only decorates; Paper makes it a button, which is kept out of reach.
+        left={
+          <TextInput.Icon
+            icon={decorativeIcon(icon as IconName)}
+            color={fieldLabel}
+            aria-hidden
+            accessible={false}
+            focusable={false}
+          />
+        }
         style={[styles.input, { backgroundColor: fieldFill }, style]}
         contentStyle={styles.content}
         {...props}
       />
-      {hasError && (
-        <HelperText type="error" style={styles.error}>
-          {errorText}
-        </HelperText>
-      )}
+      {/* The region is always there, so screen readers hear the error as it appears. */}
+      <View {...LIVE_REGION}>
+        {hasError && (
+          <HelperText type="error" style={styles.error}>
+            {errorText}
+          </HelperText>
+        )}
+      </View>
     </View>
   );
 }

@@ -9,6 +9,7 @@ export function GradientText({ text, colors, style }: Props) {
     'span',
     {
       role: 'heading',
+      'aria-level': 1,
       style: {
         fontFamily: style.fontFamily,
         fontSize: style.fontSize,

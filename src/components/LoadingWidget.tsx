@@ -34,7 +34,7 @@ export function LoadingWidget({ message }: { message: string }) {
         ]}
       >
         {/* Paper draws the ring a tenth of its size wide: 30 gives the 3-point stroke. */}
-        <ActivityIndicator size={30} color={primary} />
+        <ActivityIndicator size={30} color={primary} accessibilityLabel={message} />
       </Animated.View>
       <Animated.View style={{ opacity: messageIn }}>
         <Text style={[styles.message, { color: withOpacity(onSurface, 0.7) }]}>{message}</Text>

@@ -14,6 +14,8 @@ import { daysLeftColor, serviceStatusColor } from './serviceColors';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const MUTED = '#9E9E9E';
+// On white the grey of the dark theme is too faint to read.
+const MUTED_ON_LIGHT = '#6B6B6B';
 
 /** One subscription service: name, status chip, end time and days left. */
 export function ServiceCard({ service }: { service: Service }) {
@@ -40,11 +42,18 @@ export function ServiceCard({ service }: { service: Service }) {
 }
 
 function _buildInfoRow(icon: IconName, label: string, value: string, valueColor?: string) {
+  return <InfoRow icon={icon} label={label} value={value} valueColor={valueColor} />;
+}
+
+type InfoRowProps = { icon: IconName; label: string; value: string; valueColor?: string };
+
+function InfoRow({ icon, label, value, valueColor }: InfoRowProps) {
+  const muted = useAppTheme().dark ? MUTED : MUTED_ON_LIGHT;
   return (
     <View style={styles.info}>
-      <MaterialCommunityIcons name={icon} size={16} color={MUTED} />
+      <MaterialCommunityIcons name={icon} size={16} color={muted} aria-hidden />
       <View style={styles.infoText}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, { color: muted }]}>{label}</Text>
         <Text numberOfLines={1} style={[styles.value, valueColor ? { color: valueColor } : null]}>
           {value}
         </Text>
@@ -62,6 +71,6 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', gap: 12 },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoText: { flex: 1 },
-  label: { ...poppins(400), fontSize: 12, color: MUTED },
+  label: { ...poppins(400), fontSize: 12 },
   value: { ...poppins(600), fontSize: 14 },
 });

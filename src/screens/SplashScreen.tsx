@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { headingProps } from '@/components/a11y';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -47,9 +48,16 @@ export function SplashScreen() {
     >
       <View style={styles.column}>
         <Animated.View style={[styles.tile, { transform: [{ scale: tileScale }] }]}>
-          <MaterialCommunityIcons name="lightning-bolt" size={60} color={palette.white} />
+          <MaterialCommunityIcons
+            name="lightning-bolt"
+            size={60}
+            color={palette.white}
+            aria-hidden
+          />
         </Animated.View>
-        <Animated.Text style={[styles.title, { opacity: titleOpacity }]}>Kelvora</Animated.Text>
+        <Animated.Text {...headingProps(1)} style={[styles.title, { opacity: titleOpacity }]}>
+          Kelvora
+        </Animated.Text>
         <Animated.Text style={[styles.tagline, { opacity: taglineOpacity }]}>
           Fast • Secure • Reliable
         </Animated.Text>

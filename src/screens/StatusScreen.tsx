@@ -3,10 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ALERT_REGION, headingProps } from '@/components/a11y';
 import { cardSurface } from '@/components/cardSurface';
 import { FilledButton } from '@/components/FilledButton';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { ServiceCard } from '@/components/ServiceCard';
+import { useAnnouncement } from '@/components/useAnnouncement';
 import { buildSettings } from '@/main/buildSettings';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
@@ -60,7 +62,7 @@ function StatusContent({ sn, services }: { sn: string; services: Service[] }) {
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={[styles.banner, { backgroundColor: withOpacity(primary, 0.1) }]}>
-        <MaterialCommunityIcons name="qrcode" size={22} color={primary} />
+        <MaterialCommunityIcons name="qrcode" size={22} color={primary} aria-hidden />
         <Text style={styles.bannerText}>{`SN: ${sn}`}</Text>
       </View>
       <View style={[cardSurface(theme), styles.totals]}>
@@ -85,13 +87,24 @@ function StatusContent({ sn, services }: { sn: string; services: Service[] }) {
 
 function StatusError({ error, onRetry }: { error: string; onRetry: () => void }) {
   const theme = useAppTheme();
+  const message = error || 'Unknown error';
+  useAnnouncement(`Error loading services. ${message}`);
   return (
     <View style={styles.errorView}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={64} color={palette.statusRed} />
-      <Text style={styles.errorTitle}>Error loading services</Text>
-      <Text style={[styles.errorText, { color: withOpacity(theme.tokens.onSurface, 0.7) }]}>
-        {error || 'Unknown error'}
-      </Text>
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={64}
+        color={palette.statusRed}
+        aria-hidden
+      />
+      <View {...ALERT_REGION} style={styles.errorMessage}>
+        <Text {...headingProps(2)} style={styles.errorTitle}>
+          Error loading services
+        </Text>
+        <Text style={[styles.errorText, { color: withOpacity(theme.tokens.onSurface, 0.7) }]}>
+          {message}
+        </Text>
+      </View>
       <FilledButton testID="status-try-again" icon="refresh" onPress={onRetry} style={styles.retry}>
         Try Again
       </FilledButton>
@@ -120,6 +133,7 @@ const styles = StyleSheet.create({
   totalsValue: { ...poppins(700), fontSize: 18 },
   block: { gap: 10 },
   errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  errorMessage: { alignSelf: 'stretch', gap: 12 },
   errorTitle: { ...poppins(700), fontSize: 18, textAlign: 'center' },
   errorText: { ...poppins(400), fontSize: 14, textAlign: 'center' },
   retry: { marginTop: 12 },

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { decorativeIcon } from '@/components/decorativeIcon';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -30,7 +31,7 @@ export function DeviceCard({ sn, summary, onEdit }: Props) {
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.header}>
-        <MaterialCommunityIcons name="qrcode" size={30} color={primary} />
+        <MaterialCommunityIcons name="qrcode" size={30} color={primary} aria-hidden />
         <View style={styles.grow}>
           <Text style={[styles.caption, { color: muted }]}>Your Device</Text>
           <Text testID="device-sn" style={styles.sn}>
@@ -41,8 +42,9 @@ export function DeviceCard({ sn, summary, onEdit }: Props) {
           <IconButton
             testID="change-sn-button"
             accessibilityLabel="Change device SN"
-            icon="pencil-outline"
+            icon={decorativeIcon('pencil-outline')}
             iconColor={primary}
+            style={styles.editButton}
             onPress={onEdit}
           />
         </Tooltip>
@@ -81,6 +83,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  editButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   caption: { ...poppins(400), fontSize: 12 },
   sn: { ...poppins(700), fontSize: 18, letterSpacing: 0.5 },
   facts: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },

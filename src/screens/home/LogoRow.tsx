@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { decorativeIcon } from '@/components/decorativeIcon';
 import { GradientText } from '@/components/GradientText';
 import { montserratExtraBold } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
@@ -21,7 +22,7 @@ export function LogoRow() {
         end={{ x: 1, y: 1 }}
         style={styles.badge}
       >
-        <MaterialCommunityIcons name="lightning-bolt" size={24} color={palette.white} />
+        <MaterialCommunityIcons name="lightning-bolt" size={24} color={palette.white} aria-hidden />
       </LinearGradient>
       <View style={styles.name}>
         <GradientText text="Kelvora" colors={BRAND_GRADIENT} style={styles.nameText} />
@@ -31,7 +32,8 @@ export function LogoRow() {
           testID="theme-button"
           accessibilityLabel="Change theme"
           mode="contained-tonal"
-          icon={isDarkMode ? 'white-balance-sunny' : 'weather-night'}
+          icon={decorativeIcon(isDarkMode ? 'white-balance-sunny' : 'weather-night')}
+          style={styles.themeButton}
           onPress={() => void toggleTheme()}
         />
       </Tooltip>
@@ -51,4 +53,5 @@ const styles = StyleSheet.create({
   // The name keeps its own width, so the gradient runs across the letters and not the whole row.
   name: { flex: 1, alignItems: 'flex-start' },
   nameText: { ...montserratExtraBold, fontSize: 27, lineHeight: 34 },
+  themeButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
 });

@@ -22,7 +22,7 @@ export function ReceiptCard({ receipt, onPress }: Props) {
       style={[cardSurface(theme), styles.card]}
     >
       <View style={[styles.icon, { backgroundColor: withOpacity(primary, 0.13) }]}>
-        <MaterialCommunityIcons name="receipt-text-outline" size={24} color={primary} />
+        <MaterialCommunityIcons name="receipt-text-outline" size={24} color={primary} aria-hidden />
       </View>
       <View style={styles.text}>
         <Text style={styles.title}>
@@ -32,7 +32,12 @@ export function ReceiptCard({ receipt, onPress }: Props) {
           {receipt.selection.packageName}
         </Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={withOpacity(onSurface, 0.6)} />
+      <MaterialCommunityIcons
+        name="chevron-right"
+        size={24}
+        color={withOpacity(onSurface, 0.6)}
+        aria-hidden
+      />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { headingProps } from '@/components/a11y';
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
 import { poppins } from '@/theme/fonts';
@@ -30,6 +31,7 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
   const theme = useAppTheme();
   const { primary, surface, onSurface } = theme.tokens;
   const { edit } = showing;
+  const title = edit ? 'Change Your Device SN' : 'Enter Your Device SN';
   const [text, setText] = useState(showing.initialSn);
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -77,11 +79,21 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
   }
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismissIfEditing}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={dismissIfEditing}
+      aria-label={title}
+    >
       <View style={styles.overlay}>
         <Pressable
           testID="sn-sheet-backdrop"
+          // Only a sheet that can be dismissed offers its backdrop as a control.
+          accessibilityRole={edit ? 'button' : undefined}
           accessibilityLabel={edit ? 'Close' : undefined}
+          accessible={edit}
+          focusable={edit}
           onPress={dismissIfEditing}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(palette.black, 0.5) }]}
         />
@@ -98,9 +110,9 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
           ]}
         >
           <View style={[styles.handle, { backgroundColor: withOpacity(onSurface, 0.12) }]} />
-          <MaterialCommunityIcons name="qrcode-scan" size={48} color={primary} />
-          <Text style={styles.title}>
-            {edit ? 'Change Your Device SN' : 'Enter Your Device SN'}
+          <MaterialCommunityIcons name="qrcode-scan" size={48} color={primary} aria-hidden />
+          <Text {...headingProps(2)} style={styles.title}>
+            {title}
           </Text>
           <Text style={[styles.line, { color: withOpacity(onSurface, 0.7) }]}>
             Enter your 12-digit serial number to continue.
@@ -128,7 +140,12 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
           >
             {busy ? (
               // Paper draws the ring a tenth of its size wide: a 22-point ring, 2 points thick.
-              <ActivityIndicator testID="sn-sheet-busy" size={22} color={palette.white} />
+              <ActivityIndicator
+                testID="sn-sheet-busy"
+                size={22}
+                color={palette.white}
+                accessibilityLabel="Verifying the SN"
+              />
             ) : (
               'Continue'
             )}

@@ -38,8 +38,14 @@ export function TabBar({ selected, onSelect }: Props) {
               name={isSelected ? tab.selectedIcon : tab.icon}
               size={22}
               color={isSelected ? primary : withOpacity(onSurface, 0.6)}
+              aria-hidden
             />
-            {isSelected && <Text style={[styles.label, { color: primary }]}>{tab.label}</Text>}
+            {isSelected && (
+              // Primary text on its own tint is too faint on the light surface.
+              <Text style={[styles.label, { color: theme.dark ? primary : onSurface }]}>
+                {tab.label}
+              </Text>
+            )}
           </Pressable>
         );
       })}
@@ -68,9 +74,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 44,
+    height: 48,
+    minWidth: 48,
+    justifyContent: 'center',
     paddingHorizontal: 12,
-    borderRadius: 22,
+    borderRadius: 24,
   },
   label: { ...poppins(600), fontSize: 12 },
 });

@@ -1,0 +1,18 @@
+import { Platform, type TextProps, type ViewProps } from 'react-native';
+
+/**
+ * Marks a text as a heading of the given level: an `h1`-`h6` element on web, a header on phones.
+ * The level is not in React Native's types, but react-native-web reads it.
+ */
+export function headingProps(level: 1 | 2 | 3): TextProps {
+  return { role: 'heading', 'aria-level': level } as TextProps;
+}
+
+// Phones are told through `useAnnouncement` instead: a live region there would speak twice.
+const onWebOnly = (props: ViewProps): ViewProps => (Platform.OS === 'web' ? props : {});
+
+/** A region that stays mounted and whose text is spoken politely whenever it changes. */
+export const LIVE_REGION = onWebOnly({ 'aria-live': 'polite' });
+
+/** A block that is spoken at once when it appears, such as a screen's error view. */
+export const ALERT_REGION = onWebOnly({ role: 'alert' });
