@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   controls: { paddingHorizontal: 18, gap: 12, paddingBottom: 12 },
   pickers: { flexDirection: 'row', gap: 10 },
   // Competition names are longer than season texts.
-  leaguePicker: { flex: 1.35 },
+  leaguePicker: { flex: 1.2 },
   seasonPicker: { flex: 1 },
   body: { flex: 1 },
 });

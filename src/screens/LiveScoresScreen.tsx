@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,8 +35,7 @@ export function LiveScoresScreen() {
     () => liveRows(visibleMatches(matches, competition, search)),
     [matches, competition, search],
   );
-  const { _load } = live;
-  const reload = useCallback(() => void _load(), [_load]);
+  const reload = () => void live._load();
 
   function _body() {
     if (loading && matches.length === 0) {
