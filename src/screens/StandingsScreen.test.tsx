@@ -165,6 +165,18 @@ test('a failed first request shows "Standings unavailable"; "Try again" starts f
   expect(mockBackend.requestsFor('sports_competitions')).toHaveLength(3);
 });
 
+test('"Try again" from the start keeps the chosen season while the competition still offers it', async () => {
+  standings = () => refusal('Table not ready');
+  await renderInApp(<StandingsScreen />);
+  expect(await screen.findByText('Standings unavailable')).toBeTruthy();
+  await choose('season', '2023-2024');
+  await waitFor(() => expect(standingsQueries()).toHaveLength(2));
+  standings = () => ok({ data: { table: TABLE } });
+  await fireEvent.press(await screen.findByText('Try again'));
+  await waitFor(() => expect(lines()).toHaveLength(3));
+  expect(standingsQueries()).toEqual(['4328 2024-2025', '4328 2023-2024', '4328 2023-2024']);
+});
+
 test('an empty table shows "No table available"; "Try again" reloads only the table', async () => {
   standings = () => ok({ data: { table: [] } });
   await renderInApp(<StandingsScreen />);
