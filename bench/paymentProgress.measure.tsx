@@ -11,6 +11,7 @@ import { mobileMoneyPayment } from '@/services/payment/testFixtures';
 
 import { renderInApp } from '../src/screens/home/testSupport/renderInApp';
 import { ScriptedBackend } from '../src/screens/payment/testSupport/scriptedBackend';
+import { oneTurn } from '../src/screens/payment/testSupport/until';
 import { PaymentScreen } from '../src/screens/PaymentScreen';
 
 const MINUTES = 10;
@@ -29,7 +30,7 @@ jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => ({ goBac
 async function settle(): Promise<void> {
   const deadline = process.hrtime.bigint() + 5_000_000_000n;
   do {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await oneTurn();
   } while (screen.queryByTestId('payment-checking') !== null && process.hrtime.bigint() < deadline);
 }
 

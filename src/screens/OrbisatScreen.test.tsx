@@ -11,6 +11,7 @@ import { palette } from '@/theme/palette';
 import { renderInApp } from './home/testSupport/renderInApp';
 import { OrbisatScreen } from './OrbisatScreen';
 import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
+import { oneTurn, until } from './payment/testSupport/until';
 
 const mockBackend = new ScriptedBackend();
 
@@ -50,15 +51,6 @@ const glyph = (name: string) =>
   String.fromCodePoint(Number(MaterialCommunityIcons.getRawGlyphMap()[name as 'cancel']));
 
 const askedFor = () => mockBackend.requests.map((request) => request.body.sn);
-
-/** Lets the loopback answers arrive and the screen render them. */
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = process.hrtime.bigint() + 3_000_000_000n;
-  while (!condition() && process.hrtime.bigint() < deadline) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(condition()).toBe(true);
-}
 
 const loaded = () => until(() => screen.queryByText(/^Packages for SN: /) !== null);
 const idle = () => until(() => screen.queryByTestId('loading-widget') === null);
@@ -242,7 +234,7 @@ describe('checking', () => {
     // The answer for OTHER arrives after SN was submitted again: it must not be shown.
     mockBackend.releaseOne(0);
     await until(() => mockBackend.heldCount === 1);
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await oneTurn();
     expect(screen.getByText('Loading packages...')).toBeTruthy();
 
     mockBackend.release();
@@ -260,7 +252,7 @@ describe('checking', () => {
 
     await view.unmount();
     mockBackend.release();
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await oneTurn();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

@@ -11,6 +11,7 @@ import { palette } from '@/theme/palette';
 
 import { renderInApp } from './home/testSupport/renderInApp';
 import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
+import { until } from './payment/testSupport/until';
 import { PaymentScreen } from './PaymentScreen';
 
 const mockBackend = new ScriptedBackend();
@@ -34,15 +35,6 @@ let card = { status: 'pending', success: true };
 const verifications = () => mockBackend.requests.length;
 
 let notify: jest.SpyInstance;
-
-/** Lets the loopback answers arrive and the screen render them, without moving the clock. */
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = process.hrtime.bigint() + 3_000_000_000n;
-  while (!condition() && process.hrtime.bigint() < deadline) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(condition()).toBe(true);
-}
 
 /** Waits until `count` verifications have been answered and shown. */
 async function verified(count: number): Promise<void> {
