@@ -7,7 +7,6 @@ import { raw } from '@/platform/preferences/fake';
 import { NotificationService } from '@/services/NotificationService';
 import { PaymentService } from '@/services/PaymentService';
 import { cardPayment, mobileMoneyPayment } from '@/services/payment/testFixtures';
-import { palette } from '@/theme/palette';
 
 import { renderInApp } from './home/testSupport/renderInApp';
 import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
@@ -112,7 +111,7 @@ describe('verification', () => {
   });
 
   test.each([
-    ['success', true, 'completed', 'Package activated', palette.statusGreen],
+    ['success', true, 'completed', 'Package activated', '#4CAF50'],
     ['failed', false, 'failed', 'Payment failed', '#FF7675'],
     ['cancelled', false, 'cancelled', 'Payment cancelled', '#FF7675'],
   ])(

@@ -34,7 +34,7 @@ export function PaymentScreen({ payment: initial, openCheckout = false }: Props)
   const { payment, checking, error } = progress;
   const view = paymentStatusView(payment);
   const toneColours: Record<StatusTone, string> = {
-    success: palette.statusGreen,
+    success: palette.completedGreen,
     error: theme.colors.error,
     waiting: theme.tokens.primary,
   };

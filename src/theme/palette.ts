@@ -3,6 +3,8 @@ export const palette = {
   statusGreen: '#00FF88',
   /** Where the renewal header's green gradient ends. */
   orbisatTeal: '#00B894',
+  /** The check mark of a completed payment. */
+  completedGreen: '#4CAF50',
   statusRed: '#FF7675',
   deepRed: '#D63031',
   amber: '#FFAA00',
