@@ -56,7 +56,7 @@ function inHashedFolder(sitePath: string): boolean {
 
 type Encoding = 'br' | 'gzip';
 
-export function contentTypeOf(path: string): string {
+function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -65,7 +65,7 @@ export function contentTypeOf(path: string): string {
  * the folder (encoded dots and backslashes included). Symbolic links are checked when the file is
  * opened (`servedFile`).
  */
-export function fileInside(root: string, urlPath: string): string | undefined {
+function fileInside(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -106,7 +106,7 @@ async function servedFile(root: string, file: string): Promise<Served | 'outside
 }
 
 /** The encoding to send, by the client's Accept-Encoding: brotli first, then gzip. */
-export function encodingFor(acceptEncoding: string | undefined): Encoding | undefined {
+function encodingFor(acceptEncoding: string | undefined): Encoding | undefined {
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name, ...parameters] = part.trim().toLowerCase().split(';');
