@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, List, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { CurrencyDropdown } from './CurrencyDropdown';
+import { ExpandableSection } from './ExpandableSection';
 import { QuoteCard } from './QuoteCard';
 import type { Quote } from './quoteRules';
 
@@ -49,18 +50,12 @@ export function CardSection(props: Props) {
       <Text style={[styles.text, { color: muted }]}>
         Secure card checkout opens in your browser. Return here after payment to see confirmation.
       </Text>
-      <List.Accordion
-        testID="language-help"
-        title="Checkout language help"
-        left={(icon) => <List.Icon {...icon} icon="translate" />}
-        style={styles.help}
-        titleStyle={styles.helpTitle}
-      >
-        <Text style={[styles.helpText, { color: muted }]}>
+      <ExpandableSection testID="language-help" icon="translate" title="Checkout language help">
+        <Text style={[styles.text, { color: muted }]}>
           If iKeePay appears in French: Votre email = Your email; Carte = Card; Banque = Bank;
           Confirmer = Confirm. MoMo means Mobile Money. A comma in the amount is a decimal point.
         </Text>
-      </List.Accordion>
+      </ExpandableSection>
     </View>
   );
 }
@@ -71,7 +66,4 @@ const styles = StyleSheet.create({
   refresh: { alignSelf: 'flex-start' },
   refreshLabel: { ...poppins(600) },
   text: { ...poppins(400), fontSize: 13, lineHeight: 19 },
-  help: { paddingVertical: 0, backgroundColor: 'transparent' },
-  helpTitle: { ...poppins(500), fontSize: 14 },
-  helpText: { ...poppins(400), fontSize: 13, lineHeight: 19, paddingHorizontal: 16 },
 });
