@@ -71,6 +71,8 @@ test('downloads: brand and search narrow the list; a failed load shows the empty
   await openDownloads(page);
 
   await page.getByTestId('brand-menu').click();
+  await page.getByTestId('brand-option-Kelvora').waitFor();
+  await screenshot(page, 'downloads-brands-dark');
   await page.getByTestId('brand-option-Orbisat').click();
   await page.getByTestId('downloads-search').fill('hd');
   await page.getByText('OBS-Mini').waitFor({ state: 'detached' });
@@ -151,6 +153,7 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByText('Available Packages').waitFor();
     await page.getByText(`Account: ${LUMIVO}`).waitFor();
     await page.getByText('Price not available').waitFor({ state: 'detached' });
+    await page.getByTestId('notice-snackbar').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('lumivo-check').count(), 0);
     assert.equal(await page.getByTestId('lumivo-account-field').isEditable(), false);
     await screenshot(page, `lumivo-renew-checked-${theme}`);

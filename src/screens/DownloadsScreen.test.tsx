@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { launcherState, opened } from '@/platform/launcher/fake';
+import { ApiService } from '@/services/ApiService';
 import { palette } from '@/theme/palette';
 
 import { DownloadsScreen } from './DownloadsScreen';
-import { ActionBackend } from './downloads/testSupport/actionBackend';
 import { renderInStack, TestStack } from './downloads/testSupport/renderInStack';
+import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 
-const mockBackend = new ActionBackend();
+const mockBackend = new ScriptedBackend();
 
 jest.mock('@/main/buildSettings', () =>
   jest
@@ -32,7 +33,10 @@ const FILES = [
 ];
 
 const answerFiles = (files: object[]) =>
-  mockBackend.answer('get_downloads', { success: true, data: files });
+  mockBackend.answers.set('get_downloads', () => ({
+    status: 200,
+    body: { success: true, data: files },
+  }));
 
 async function openDownloads() {
   await renderInStack(
@@ -60,7 +64,7 @@ beforeEach(() => {
 test('every file in the order sent, each card showing what the record holds', async () => {
   await openDownloads();
 
-  expect(mockBackend.seen).toEqual([{ method: 'GET', action: 'get_downloads', body: '' }]);
+  expect(mockBackend.actions()).toEqual(['get_downloads']);
   const [hd200, box, tool, mini, tv] = cards();
   expect(cards()).toHaveLength(5);
   expect(hd200.getByText('Orbisat')).toBeTruthy();
@@ -120,9 +124,9 @@ test('the refresh button reloads through the spinner and keeps the brand and the
   await fireEvent.changeText(screen.getByTestId('downloads-search'), 'obs');
 
   answerFiles([...FILES, { id: 6, brand: 'Orbisat', model: 'OBS-4K', name: 'Firmware 1.0' }]);
-  mockBackend.holding = true;
+  mockBackend.hold();
   await fireEvent.press(screen.getByTestId('downloads-refresh'));
-  await mockBackend.whenHeld();
+  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
   expect(screen.getByTestId('downloads-loading')).toBeTruthy();
   expect(screen.queryByTestId('downloads-list')).toBeNull();
   expect(screen.getByTestId('downloads-search').props.value).toBe('obs');
@@ -132,7 +136,10 @@ test('the refresh button reloads through the spinner and keeps the brand and the
 });
 
 test('a failed load shows the empty state, which a pull tries again', async () => {
-  mockBackend.answer('get_downloads', '<html>Bad gateway</html>', { status: 502, raw: true });
+  mockBackend.answers.set('get_downloads', () => ({
+    status: 502,
+    body: { success: true, data: FILES },
+  }));
   await openDownloads();
   expect(screen.getByText('No downloads match your search.')).toBeTruthy();
 
@@ -145,14 +152,18 @@ test('a failed load shows the empty state, which a pull tries again', async () =
 
 test('overlapping loads: the first answer ends the spinner, the last one to arrive stays', async () => {
   await openDownloads();
-  mockBackend.holding = true;
-  answerFiles(FILES.slice(0, 1));
+  const answers = [FILES.slice(1, 2), FILES.slice(0, 1)];
+  mockBackend.answers.set('get_downloads', () => ({
+    status: 200,
+    body: { success: true, data: answers.shift() },
+  }));
+  mockBackend.hold();
   await fireEvent.press(screen.getByTestId('downloads-refresh'));
-  answerFiles(FILES.slice(1, 2));
   await fireEvent.press(screen.getByTestId('downloads-refresh'));
-  await mockBackend.whenHeld(2);
+  await waitFor(() => expect(mockBackend.heldCount).toBe(2));
 
-  await act(async () => mockBackend.release(1));
+  // The second load is answered first and the first load last: its answer is the one that stays.
+  await act(async () => mockBackend.releaseOne(1));
   await waitFor(() => expect(titles()).toEqual(['KP-1 Box']));
   await act(async () => mockBackend.release());
   await waitFor(() => expect(titles()).toEqual(['OBS-HD200']));
@@ -208,4 +219,18 @@ describe('Download', () => {
     await press('OBS-Mini');
     expect(await screen.findByText('Cannot open https://cdn.test/m.bin')).toBeTruthy();
   });
+});
+
+test('closing the screen while it loads closes its backend client', async () => {
+  const dispose = jest.spyOn(ApiService.prototype, 'dispose');
+  mockBackend.hold();
+  await renderInStack(
+    '/downloads',
+    <TestStack.Screen name="/downloads" component={DownloadsScreen} />,
+  );
+  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+
+  await act(async () => screen.unmount());
+  expect(dispose).toHaveBeenCalledTimes(1);
+  dispose.mockRestore();
 });

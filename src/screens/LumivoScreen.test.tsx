@@ -2,14 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/main/routes';
+import { ApiService } from '@/services/ApiService';
 import { palette } from '@/theme/palette';
 import { encodeJson } from '@/utils/json';
 
-import { ActionBackend } from './downloads/testSupport/actionBackend';
 import { renderInStack, TestStack } from './downloads/testSupport/renderInStack';
 import { LumivoScreen } from './LumivoScreen';
+import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 
-const mockBackend = new ActionBackend();
+const mockBackend = new ScriptedBackend();
 
 jest.mock('@/main/buildSettings', () =>
   jest
@@ -37,7 +38,8 @@ async function check(account: string) {
   await fireEvent.press(screen.getByTestId('lumivo-check'));
 }
 
-const answerCheck = (answer: object) => mockBackend.answer('check_lumivo', answer);
+const answerCheck = (body: object, status = 200) =>
+  mockBackend.answers.set('check_lumivo', () => ({ status, body }));
 const notice = () => screen.getByTestId('notice-snackbar');
 const packageCards = () => screen.queryAllByTestId('lumivo-package').map((card) => within(card));
 
@@ -67,7 +69,7 @@ test('an empty account is refused without asking the backend', async () => {
 
   expect(await screen.findByText('Please enter your Lumivo account')).toBeTruthy();
   expect(notice()).toHaveStyle({ backgroundColor: palette.statusRed });
-  expect(mockBackend.seen).toEqual([]);
+  expect(mockBackend.requests).toEqual([]);
 });
 
 test('packages of every service in service order; 14.2 shows as 15 and a text price cannot renew', async () => {
@@ -83,7 +85,9 @@ test('packages of every service in service order; 14.2 shows as 15 and a text pr
   await check('  GRACE.Namuli@gmail.com ');
 
   expect(await screen.findByText('Available Packages')).toBeTruthy();
-  expect(JSON.parse(mockBackend.seen[0].body)).toEqual({ account: 'GRACE.Namuli@gmail.com' });
+  expect(mockBackend.requests.map((request) => request.body)).toEqual([
+    { account: 'GRACE.Namuli@gmail.com' },
+  ]);
   const card = within(screen.getByTestId('lumivo-account-card'));
   expect(card.getByText('Account: grace.namuli@gmail.com')).toBeTruthy();
   expect(card.getByText('Sign in with this e-mail.')).toHaveStyle({ fontStyle: 'italic' });
@@ -211,7 +215,7 @@ test.each([
     'Error: TypeError: "packages" must be an array, not string',
   ],
 ])('%s: the red notice, and the form usable again', async (_case, answer, status, text) => {
-  mockBackend.answer('check_lumivo', answer, { status });
+  answerCheck(answer, status);
   await openLumivo();
   await check('grace@example.com');
 
@@ -228,15 +232,15 @@ test('while a check runs both tabs give way to "Processing...", and a new check 
   await check('a@example.com');
   await screen.findByTestId('lumivo-account-card');
 
-  mockBackend.holding = true;
+  mockBackend.hold();
   await fireEvent.press(screen.getByTestId('lumivo-check'));
-  await mockBackend.whenHeld();
+  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
   expect(screen.getByText('Processing...')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('lumivo-tab-apps'));
   expect(screen.getByText('Processing...')).toBeTruthy();
   expect(screen.queryByText('Available Apps')).toBeNull();
 
-  mockBackend.answer('check_lumivo', { success: false });
+  answerCheck({ success: false });
   await act(async () => mockBackend.release());
   await waitFor(() => expect(screen.queryByText('Processing...')).toBeNull());
 });
@@ -266,4 +270,17 @@ test('the Apps tab names the three apps and holds no link', async () => {
   });
   expect(screen.queryAllByRole('link')).toEqual([]);
   expect(screen.getByTestId('lumivo-tab-apps')).toBeSelected();
+});
+
+test('closing the screen during a check closes its backend client', async () => {
+  const dispose = jest.spyOn(ApiService.prototype, 'dispose');
+  answerCheck({ success: true });
+  mockBackend.hold();
+  await openLumivo();
+  await check('a@example.com');
+  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+
+  await act(async () => screen.unmount());
+  expect(dispose).toHaveBeenCalledTimes(1);
+  dispose.mockRestore();
 });

@@ -99,8 +99,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { ...poppins(400), fontSize: 12 },
   value: { ...poppins(500), fontSize: 16 },
-  list: { borderRadius: 12, overflow: 'hidden' },
-  scroll: { maxHeight: 260 },
+  list: { borderRadius: 12 },
+  // The list clips its rows to the rounded corners; the surface itself keeps its shadow.
+  scroll: { maxHeight: 260, borderRadius: 12, overflow: 'hidden' },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
   entryText: { ...poppins(500), fontSize: 15 },
 });
