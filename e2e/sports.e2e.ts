@@ -61,9 +61,14 @@ test('a score changed in the sandbox shows after the next 20-second refresh', as
 test('a failing backend keeps the list; after a reload it shows the error until it recovers', async () => {
   const { page } = app;
   await sandbox('faults', { action: 'live_scores', httpStatus: 500 });
+  const refused = page.waitForResponse(
+    (response) => response.url().includes('action=live_scores') && response.status() === 500,
+  );
   await page.clock.fastForward(20_000);
-  await page.clock.fastForward(1_000);
+  await refused;
+  await livePage().getByText('● 5 LIVE').waitFor();
   assert.equal(await liveCards().count(), 5);
+  assert.equal(await livePage().getByText('Error loading scores').count(), 0);
 
   await page.reload();
   await page.getByTestId('tab-Live').click();

@@ -25,9 +25,13 @@ export function OptionPicker({ label, icon, options, value, onSelect, disabled, 
   const theme = useAppTheme();
   const { primary, fieldFill, fieldLabel, onSurface } = theme.tokens;
   const [open, setOpen] = useState(false);
+  // A menu asked to show again while its closing animation runs stays closed; a fresh menu for
+  // every opening does not.
+  const [openings, setOpenings] = useState(0);
   const chosen = options.find((option) => option.value === value);
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -39,7 +43,10 @@ export function OptionPicker({ label, icon, options, value, onSelect, disabled, 
           accessibilityLabel={`${label}: ${chosen?.label ?? 'none'}`}
           accessibilityState={{ disabled: disabled === true, expanded: open }}
           disabled={disabled}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpenings((count) => count + 1);
+            setOpen(true);
+          }}
           style={[
             styles.field,
             { backgroundColor: fieldFill, borderColor: withOpacity(primary, 0.45) },
