@@ -78,8 +78,8 @@ for (const theme of ['dark', 'light'] as const) {
     const euroTotal = await quotedTotal(page);
     await page.getByText('Checkout language help').click();
     await page.getByText('Votre email = Your email', { exact: false }).waitFor();
-    await page.mouse.move(0, 0);
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // The pointer rests elsewhere, as a finger would after the tap.
+    await page.getByText('Payment method').hover();
     await screenshot(page, `checkout-card-${theme}`);
 
     await page.getByTestId('checkout-pay').click();

@@ -544,6 +544,11 @@ describe('starting', () => {
     ],
     ['a server error', { status: 502, body: {} }, 'Payment service is temporarily unavailable.'],
     [
+      'no answer at all',
+      { hangUp: true, body: {} },
+      'Cannot reach the payment service. Check your connection. Do not pay again while a payment is unconfirmed.',
+    ],
+    [
       'a page instead of JSON',
       { body: '<html>Bad gateway</html>' },
       'Payment service returned an invalid response. Please check status before paying again.',

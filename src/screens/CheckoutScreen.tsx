@@ -141,6 +141,7 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
     startingNow.current = true;
     setStarting(true);
     setError(null);
+    let started = false;
     try {
       const quoteId = useCard && quote !== null ? readText(quote, 'quote_id', null) : null;
       const payment = await service.start(
@@ -150,13 +151,15 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
         quoteId,
         selection,
       );
+      started = true;
       if (shown.current) {
         setHandOver({ payment, openCheckout: payment.isCard && payment.status === 'pending' });
       }
     } catch (failure) {
       if (shown.current) setError(textOf(failure));
     } finally {
-      startingNow.current = false;
+      // A started payment keeps the guard up until checkout is replaced: it never pays twice.
+      if (!started) startingNow.current = false;
       if (shown.current) setStarting(false);
     }
   }

@@ -3,8 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 type Body = Record<string, unknown>;
 
-/** One planned answer: a JSON body (or raw text) with a status, optionally held back. */
-export type Reply = { status?: number; body: Body | string; held?: boolean };
+/**
+ * One planned answer: a JSON body (or raw text) with a status, optionally held back; or, with
+ * `hangUp`, no answer at all: the connection closes unanswered.
+ */
+export type Reply = { status?: number; body: Body | string; held?: boolean; hangUp?: boolean };
 
 type Request = { action: string; body: Body };
 
@@ -119,6 +122,7 @@ export class PaymentBackend {
       const reply = this._planned.get(request.action)?.shift() ?? { body: usualAnswer(request) };
       const send = () => {
         if (res.destroyed) return;
+        if (reply.hangUp) return void res.destroy();
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
       };
