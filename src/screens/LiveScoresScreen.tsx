@@ -1,8 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FilledTextField } from '@/components/FilledTextField';
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { SportsHeader } from '@/components/sports/SportsHeader';
 
@@ -13,6 +10,8 @@ import { competitionOptions, visibleMatches } from './live/liveFilters';
 import { liveRows, type LiveRow } from './live/liveRows';
 import { ListProgress } from './live/ListProgress';
 import { OptionPicker } from './live/OptionPicker';
+import { SearchField } from './live/SearchField';
+import { SportsPage } from './live/SportsPage';
 import { useLiveScores } from './live/useLiveScores';
 
 const renderRow = ({ item }: { item: LiveRow }) => <LiveCard match={item.match} />;
@@ -23,7 +22,6 @@ const keyOf = (row: LiveRow) => row.key;
  * by competition and by a search of teams and competitions.
  */
 export function LiveScoresScreen() {
-  const insets = useSafeAreaInsets();
   const live = useLiveScores();
   const [search, setSearch] = useState('');
   const { matches, loading, error, competition } = live;
@@ -74,34 +72,29 @@ export function LiveScoresScreen() {
   }
 
   return (
-    <View testID="live-scores" style={[styles.screen, { paddingTop: insets.top + 12 }]}>
-      <View style={styles.controls}>
-        <SportsHeader title="Live Scores" trailing={<LiveCounter received={matches.length} />} />
-        <FilledTextField
-          testID="live-search"
-          icon="magnify"
-          placeholder="Search team or competition"
-          value={search}
-          onChangeText={setSearch}
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
-        <OptionPicker
-          testID="live-competition"
-          label="Competition"
-          icon="trophy-outline"
-          options={options}
-          value={competition}
-          onSelect={live.chooseCompetition}
-        />
-      </View>
-      <View style={styles.body}>{_body()}</View>
-    </View>
+    <SportsPage
+      testID="live-scores"
+      controls={
+        <>
+          <SportsHeader title="Live Scores" trailing={<LiveCounter received={matches.length} />} />
+          <SearchField
+            testID="live-search"
+            hint="Search team or competition"
+            value={search}
+            onChange={setSearch}
+          />
+          <OptionPicker
+            testID="live-competition"
+            label="Competition"
+            icon="trophy-outline"
+            options={options}
+            value={competition}
+            onSelect={live.chooseCompetition}
+          />
+        </>
+      }
+    >
+      {_body()}
+    </SportsPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  controls: { paddingHorizontal: 18, gap: 12, paddingBottom: 12 },
-  body: { flex: 1 },
-});
