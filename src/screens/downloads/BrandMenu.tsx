@@ -46,7 +46,7 @@ export function BrandMenu({ brands, brand, onChange }: Props) {
         onPress={() => setOpen((shown) => !shown)}
         style={[styles.field, { backgroundColor: fieldFill, borderColor: primary }]}
       >
-        <MaterialCommunityIcons name="devices" size={22} color={fieldLabel} />
+        <MaterialCommunityIcons name="devices" size={22} color={fieldLabel} aria-hidden />
         <View style={styles.texts}>
           <Text style={[styles.label, { color: fieldLabel }]}>Brand</Text>
           <Text numberOfLines={1} style={styles.value}>
@@ -54,13 +54,18 @@ export function BrandMenu({ brands, brand, onChange }: Props) {
           </Text>
         </View>
         <MaterialCommunityIcons
-          name={open ? 'menu-up' : 'menu-down'}
+          name="menu-down"
+          style={open && styles.turned}
           size={24}
           color={withOpacity(onSurface, 0.7)}
         />
       </Pressable>
       {open && (
-        <Surface elevation={2} style={[styles.list, { backgroundColor: surface }]}>
+        <Surface
+          elevation={2}
+          accessibilityRole="menu"
+          style={[styles.list, { backgroundColor: surface }]}
+        >
           <ScrollView style={styles.scroll} nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {entries.map(({ label, value, testID }) => (
               <Pressable
@@ -99,6 +104,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { ...poppins(400), fontSize: 12 },
   value: { ...poppins(500), fontSize: 16 },
+  turned: { transform: [{ rotate: '180deg' }] },
   list: { borderRadius: 12 },
   // The list clips its rows to the rounded corners; the surface itself keeps its shadow.
   scroll: { maxHeight: 260, borderRadius: 12, overflow: 'hidden' },
