@@ -55,6 +55,8 @@ export function FilledTextField({ icon, errorText, style, disabled, ...props }: 
         }
         style={[styles.input, { backgroundColor: fieldFill }, style]}
         contentStyle={styles.content}
+        // The floating label is drawn beside the input, not tied to it: name the input itself.
+        accessibilityLabel={typeof props.label === 'string' ? props.label : props.placeholder}
         {...props}
       />
       {/* The region is always there, so screen readers hear the error as it appears. */}

@@ -9,10 +9,12 @@ export function headingProps(level: 1 | 2 | 3): TextProps {
 }
 
 // Phones are told through `useAnnouncement` instead: a live region there would speak twice.
-const onWebOnly = (props: ViewProps): ViewProps => (Platform.OS === 'web' ? props : {});
+const onWeb = Platform.OS === 'web';
 
-/** A region that stays mounted and whose text is spoken politely whenever it changes. */
-export const LIVE_REGION = onWebOnly({ 'aria-live': 'polite' });
+/** A view or text that stays mounted and whose text is spoken politely whenever it changes. */
+export const LIVE_REGION: Pick<ViewProps & TextProps, 'aria-live'> = onWeb
+  ? { 'aria-live': 'polite' }
+  : {};
 
-/** A block that is spoken at once when it appears, such as a screen's error view. */
-export const ALERT_REGION = onWebOnly({ role: 'alert' });
+/** A view or text that is spoken at once when it appears, such as a screen's error line. */
+export const ALERT_REGION: Pick<ViewProps & TextProps, 'role'> = onWeb ? { role: 'alert' } : {};

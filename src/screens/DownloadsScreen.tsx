@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { decorativeIcon } from '@/components/decorativeIcon';
 import { FilledTextField } from '@/components/FilledTextField';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
 import { buildSettings } from '@/main/buildSettings';
@@ -117,7 +118,7 @@ function RefreshButton({ onPress }: { onPress: () => void }) {
     <Tooltip title="Refresh downloads">
       <IconButton
         testID="downloads-refresh"
-        icon="refresh"
+        icon={decorativeIcon('refresh')}
         accessibilityLabel="Refresh downloads"
         onPress={onPress}
       />

@@ -3,7 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Snackbar, Text } from 'react-native-paper';
 
+import { ALERT_REGION, headingProps, LIVE_REGION } from '@/components/a11y';
+import { decorativeIcon } from '@/components/decorativeIcon';
 import { FilledButton } from '@/components/FilledButton';
+import { useAnnouncement } from '@/components/useAnnouncement';
 import { useRootNavigation } from '@/main/useRootNavigation';
 import type { PaymentSession } from '@/models/PaymentSession';
 import { clipboard } from '@/platform/clipboard';
@@ -33,6 +36,8 @@ export function PaymentScreen({ payment: initial, openCheckout = false }: Props)
   const shown = useRef(true);
   const { payment, checking, error } = progress;
   const view = paymentStatusView(payment);
+  useAnnouncement(view.heading);
+  useAnnouncement(error);
   const toneColours: Record<StatusTone, string> = {
     success: palette.completedGreen,
     error: theme.colors.error,
@@ -60,7 +65,7 @@ export function PaymentScreen({ payment: initial, openCheckout = false }: Props)
           size={64}
           color={toneColours[view.tone]}
         />
-        <Text variant="headlineSmall" style={styles.heading}>
+        <Text variant="headlineSmall" {...headingProps(2)} {...LIVE_REGION} style={styles.heading}>
           {view.heading}
         </Text>
         <Text style={[styles.explanation, { color: withOpacity(theme.tokens.onSurface, 0.7) }]}>
@@ -73,7 +78,11 @@ export function PaymentScreen({ payment: initial, openCheckout = false }: Props)
           onCopyReference={() => void _copyReference()}
         />
         {error !== null && (
-          <Text testID="payment-error" style={[styles.error, { color: theme.colors.error }]}>
+          <Text
+            testID="payment-error"
+            {...ALERT_REGION}
+            style={[styles.error, { color: theme.colors.error }]}
+          >
             {error}
           </Text>
         )}
@@ -94,7 +103,7 @@ export function PaymentScreen({ payment: initial, openCheckout = false }: Props)
           <Button
             testID="check-payment"
             mode="outlined"
-            icon="refresh"
+            icon={decorativeIcon('refresh')}
             disabled={checking}
             onPress={progress.check}
             textColor={theme.tokens.primary}

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { decorativeIcon } from '@/components/decorativeIcon';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -23,12 +24,12 @@ export function SportsEmpty({ icon, title, message, onRetry, testID }: Props) {
   const { primary, onSurface } = theme.tokens;
   return (
     <ScrollView testID={testID} contentContainerStyle={styles.centre}>
-      <MaterialCommunityIcons name={icon} size={64} color={withOpacity(primary, 0.8)} />
+      <MaterialCommunityIcons name={icon} size={64} color={withOpacity(primary, 0.8)} aria-hidden />
       <Text style={[styles.title, { color: onSurface }]}>{title}</Text>
       <Text style={[styles.message, { color: withOpacity(onSurface, 0.62) }]}>{message}</Text>
       <Button
         mode="outlined"
-        icon="refresh"
+        icon={decorativeIcon('refresh')}
         onPress={onRetry}
         textColor={primary}
         style={[styles.button, { borderColor: withOpacity(primary, 0.6) }]}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
+import { decorativeIcon } from '@/components/decorativeIcon';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -39,7 +40,7 @@ export function CardSection(props: Props) {
         <Button
           testID="refresh-quote"
           mode="text"
-          icon="refresh"
+          icon={decorativeIcon('refresh')}
           onPress={props.onRefreshQuote}
           style={styles.refresh}
           labelStyle={styles.refreshLabel}

@@ -35,6 +35,7 @@ export function ConfirmationSheet({ rows, onAnswer }: Props) {
       <View style={styles.frame}>
         <Pressable
           testID="confirmation-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(palette.black, 0.5) }]}
           onPress={() => onAnswer(false)}

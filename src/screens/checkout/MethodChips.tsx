@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
+import { decorativeIcon } from '@/components/decorativeIcon';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -28,7 +29,7 @@ export function MethodChips({ card, cardEnabled, disabled, onMobileMoney, onCard
         <Chip
           testID="method-mobile-money"
           mode="outlined"
-          icon="cellphone"
+          icon={decorativeIcon('cellphone')}
           selected={!card}
           showSelectedCheck={false}
           disabled={disabled}
@@ -41,7 +42,7 @@ export function MethodChips({ card, cardEnabled, disabled, onMobileMoney, onCard
         <Chip
           testID="method-card"
           mode="outlined"
-          icon="credit-card-outline"
+          icon={decorativeIcon('credit-card-outline')}
           selected={card}
           showSelectedCheck={false}
           disabled={disabled || !cardEnabled}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { cardSurface } from '@/components/cardSurface';
+import { decorativeIcon } from '@/components/decorativeIcon';
 import type { PaymentSession } from '@/models/PaymentSession';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
@@ -35,7 +36,7 @@ export function ReceiptDetails({ payment, method, activated, onCopyReference }: 
       <Button
         testID="copy-reference"
         mode="text"
-        icon="content-copy"
+        icon={decorativeIcon('content-copy')}
         textColor={primary}
         onPress={onCopyReference}
         style={styles.copy}
