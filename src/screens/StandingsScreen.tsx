@@ -58,6 +58,8 @@ export function StandingsScreen() {
     return (
       <FlatList
         testID="standings-list"
+        // Reachable by keyboard, so the list can be scrolled without a pointer.
+        focusable
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderRow}

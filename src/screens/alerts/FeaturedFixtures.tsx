@@ -55,6 +55,8 @@ export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
   return (
     <FlatList
       testID="alerts-fixtures"
+      // Reachable by keyboard, so the list can be scrolled without a pointer.
+      focusable
       data={matches}
       keyExtractor={keyOf}
       renderItem={renderEvent}
