@@ -45,12 +45,17 @@ function EventCardView({ event }: Props) {
       <View style={[styles.divider, { backgroundColor: divider }]} />
       <View style={styles.footer}>
         <View style={styles.kickoff}>
-          <MaterialCommunityIcons name="clock-outline" size={15} color={dimmed} />
+          <MaterialCommunityIcons name="clock-outline" size={15} color={dimmed} aria-hidden />
           <Text style={[styles.footerText, { color: dimmed }]}>{kickoffText(event.kickoff)}</Text>
         </View>
         {event.channel !== '' && (
           <View style={styles.channel}>
-            <MaterialCommunityIcons name="television-play" size={15} color={palette.statusGreen} />
+            <MaterialCommunityIcons
+              name="television-play"
+              size={15}
+              color={palette.statusGreen}
+              aria-hidden
+            />
             <Text numberOfLines={2} style={styles.channelText}>
               {event.channel}
             </Text>

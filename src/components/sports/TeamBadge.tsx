@@ -47,7 +47,12 @@ function Shield({ size }: { size: number }) {
         { backgroundColor: withOpacity(primary, 0.11) },
       ]}
     >
-      <MaterialCommunityIcons name="shield-outline" size={size * 0.52} color={primary} />
+      <MaterialCommunityIcons
+        name="shield-outline"
+        size={size * 0.52}
+        color={primary}
+        aria-hidden
+      />
     </View>
   );
 }

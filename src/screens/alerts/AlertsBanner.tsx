@@ -16,7 +16,7 @@ export function AlertsBanner() {
       style={styles.banner}
     >
       <View style={[styles.bell, { backgroundColor: withOpacity(palette.white, 0.18) }]}>
-        <MaterialCommunityIcons name="bell-ring" size={26} color={palette.white} />
+        <MaterialCommunityIcons name="bell-ring" size={26} color={palette.white} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>Never Miss a Match</Text>

@@ -73,6 +73,7 @@ export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
                 name="television-play"
                 size={14}
                 color={palette.statusGreen}
+                aria-hidden
               />
               <Text style={styles.livePillText}>Live TV</Text>
             </View>

@@ -18,7 +18,7 @@ export function SettingCard({ setting, on, onChange }: Props) {
   return (
     <View style={[cardSurface(theme), styles.card]}>
       <View style={[styles.icon, { backgroundColor: withOpacity(primary, 0.12) }]}>
-        <MaterialCommunityIcons name={setting.icon} size={22} color={primary} />
+        <MaterialCommunityIcons name={setting.icon} size={22} color={primary} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: onSurface }]}>{setting.title}</Text>
