@@ -3,7 +3,14 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { linkDecoder, openApp, sandbox, screenshot, type AppSession } from './support/browser';
+import {
+  linkDecoder,
+  openApp,
+  sandbox,
+  screenshot,
+  waitForBackground,
+  type AppSession,
+} from './support/browser';
 
 // Seeded decoder with Orbisat Sports Plus; its one-month package costs 45,000 UGX.
 const SN = '201400318862';
@@ -80,6 +87,7 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByText('Votre email = Your email', { exact: false }).waitFor();
     // The pointer rests elsewhere, as a finger would after the tap.
     await page.getByText('Payment method').hover();
+    await waitForBackground(page, 'language-help', 'rgba(0, 0, 0, 0)');
     await screenshot(page, `checkout-card-${theme}`);
 
     await page.getByTestId('checkout-pay').click();
