@@ -93,3 +93,21 @@ test('a sheet dismissed while its check runs still saves the SN, but changes not
   expect(account.snapshot.sn).toBe(LINKED);
   expect(account.snapshot.services).toEqual([]);
 });
+
+test('a failed check of the previous SN, ending after a change, leaves the new one known', async () => {
+  await preferences.setString('kelvora_saved_sn', LINKED);
+  mockBackend.services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
+  account.start();
+  await until((state) => state.snapshot.statusUnknown);
+
+  mockBackend.holding = true;
+  const refresh = account._refreshAccount(true);
+  await mockBackend.whenHeld(1);
+  mockBackend.holding = false;
+  void account._showSnSheet(true);
+  await account._linkSn(account.snapshot.sheet!, OTHER);
+  mockBackend.release();
+  await refresh;
+
+  expect(account.snapshot).toMatchObject({ sn: OTHER, statusUnknown: false });
+});
