@@ -259,6 +259,18 @@ describe('quotes', () => {
     expect(mockBackend.bodiesOf('ikeepay_quote')).toHaveLength(2);
   });
 
+  test('choosing Mobile Money clears a quote failure and leaves Mobile Money payable', async () => {
+    await openCheckout();
+    mockBackend.plan('ikeepay_quote', { status: 503, body: {} });
+    await fireEvent.press(screen.getByText('Card · iKeePay'));
+    expect(await screen.findByText('Payment service is temporarily unavailable.')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Mobile Money'));
+    expect(errorLine()).toBeNull();
+    expectPayLabel('Pay UGX 45,000');
+    expect(payButton()).toBeEnabled();
+  });
+
   test.each([
     ['an amount of 0', { amount: '0.00' }],
     ['a negative amount', { amount: '-12.59' }],

@@ -56,9 +56,8 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
   const confirmation = useConfirmation();
   const quoteRequest = useRef(0);
   const shown = useRef(false);
-  // State is a render behind a tap: these refs close the gap so one tap starts at most one payment.
+  // State is a render behind a tap: this ref closes the gap, so one tap starts at most one payment.
   const startingNow = useRef(false);
-  const payTapInFlight = useRef(false);
 
   usePreventRemove(starting, () => {});
 
@@ -133,7 +132,7 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
 
   async function _pay() {
     if (startingNow.current || !validate() || !payableTotal) return;
-    if (useCard && !isQuoteUsable(quote, Date.now())) {
+    if (useCard && !isQuoteUsable(quote)) {
       const refreshed = await getQuote(currency);
       if (refreshed && shown.current) setError(QUOTE_REFRESHED);
       return;
@@ -165,20 +164,14 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
   }
 
   async function _confirmAndPay() {
-    if (startingNow.current || payTapInFlight.current) return;
-    payTapInFlight.current = true;
-    try {
-      if (!validate()) return;
-      const rows: ConfirmationRow[] = [
-        { label: 'Package', value: selection.packageName },
-        { label: 'Account', value: selection.account },
-        { label: 'Method', value: methodLabel(useCard) },
-        { label: 'Total', value: confirmationTotal(choice) },
-      ];
-      if ((await confirmation.ask(rows)) && shown.current) await _pay();
-    } finally {
-      payTapInFlight.current = false;
-    }
+    if (startingNow.current || !validate()) return;
+    const rows: ConfirmationRow[] = [
+      { label: 'Package', value: selection.packageName },
+      { label: 'Account', value: selection.account },
+      { label: 'Method', value: methodLabel(useCard) },
+      { label: 'Total', value: confirmationTotal(choice) },
+    ];
+    if ((await confirmation.ask(rows)) && shown.current) await _pay();
   }
 
   const payDisabled =

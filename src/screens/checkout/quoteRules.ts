@@ -10,10 +10,11 @@ export function quoteValue(quote: Quote | null, key: string): string {
 }
 
 /**
- * Whether a held quote may still be paid: its "expires_at" (Unix seconds) lies after `nowMs`.
- * An "expires_at" that is absent, fractional or not a number counts as 0, so as expired.
+ * Whether a held quote may still be paid: its "expires_at" (Unix seconds) lies after `nowMs`, the
+ * phone's clock by default. An "expires_at" that is absent, fractional or not a number counts as
+ * 0, so as expired.
  */
-export function isQuoteUsable(quote: Quote | null, nowMs: number): boolean {
+export function isQuoteUsable(quote: Quote | null, nowMs: number = Date.now()): boolean {
   if (quote === null) return false;
   const expiresAt = integerFromText(quoteValue(quote, 'expires_at').trim()) ?? 0;
   return expiresAt * 1000 > nowMs;
