@@ -405,10 +405,14 @@ describe('a repeated start', () => {
     expect(keyOf(3)).not.toBe(keyOf(2));
   });
 
-  test('after a definite refusal makes a new key', async () => {
-    reply({ status: 500, body: '{"success":false,"error":"Busy"}' }, moneyAnswer);
-    expect((await failureOf(startMoney())).message).toBe('Busy');
+  test.each([
+    [500, 'Busy'],
+    [422, 'This Idempotency-Key was already used for another request'],
+  ])('after a definite refusal with HTTP %d makes a new key', async (status, error) => {
+    reply({ status, body: JSON.stringify({ success: false, error }) }, moneyAnswer);
+    expect((await failureOf(startMoney())).message).toBe(error);
     await startMoney();
+    expect(keyOf(1)).toMatch(/^[0-9a-f]{32}$/);
     expect(keyOf(1)).not.toBe(keyOf(0));
   });
 
