@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { linkDecoder, openApp, sandbox, screenshot, type AppSession } from './support/browser';
+import {
+  linkDecoder,
+  openApp,
+  sandbox,
+  screenshot,
+  waitForBackground,
+  type AppSession,
+} from './support/browser';
 
 // Seeded: five live matches (Liverpool 1-0 Everton is ls-1), the current Premier League season
 // with results, two live games and fixtures to come, and its table led by Arsenal.
@@ -103,6 +110,13 @@ test('the Matches tab shares the season among Upcoming, Live and Results', async
     1,
   );
   await page.getByTestId('fixtures-search').fill('');
+
+  // Another home tab and back: the Results page is still the one in view.
+  await page.getByTestId('tab-Table').click();
+  await page.getByTestId('tab-Matches').click();
+  await matches.getByTestId('fixtures-list-Results').getByText('MATCH FINISHED').first().waitFor();
+  const results = await matches.getByTestId('fixtures-list-Results').boundingBox();
+  assert.ok(results !== null && Math.abs(results.x) < 1, `Results page at x = ${results?.x}`);
 });
 
 test('the Table tab shows the league table', async () => {
@@ -132,4 +146,19 @@ test('an alert switch survives a reload', async () => {
   await redCards.waitFor();
   assert.equal(await redCards.isChecked(), true);
   await screenshot(page, 'sports-alerts-settings');
+});
+
+test('the sports tabs follow the light theme', async () => {
+  const { page } = app;
+  await page.getByTestId('tab-Home').click();
+  await page.getByLabel('Change theme').click();
+  await waitForBackground(page, 'home-screen', 'rgb(248, 249, 250)');
+  await page.mouse.move(200, 600);
+
+  await page.getByTestId('tab-Live').click();
+  await livePage().getByText('● 5 LIVE').waitFor();
+  await screenshot(page, 'sports-live-light');
+  await page.getByTestId('tab-Matches').click();
+  await page.getByTestId('page-Matches').getByTestId('event-card').first().waitFor();
+  await screenshot(page, 'sports-matches-light');
 });
