@@ -25,6 +25,15 @@ export function ServicePackages({ service, onSelect }: Props) {
       titleStyle={styles.title}
       descriptionStyle={[styles.status, { color: accent }]}
       style={[styles.tile, { backgroundColor: theme.tokens.card }]}
+      // Paper's own arrow is announced as an unnamed image; the accordion already says it opens.
+      right={({ isExpanded }) => (
+        <MaterialCommunityIcons
+          name={isExpanded ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+          aria-hidden
+        />
+      )}
       left={() => (
         <View
           testID="service-badge"
