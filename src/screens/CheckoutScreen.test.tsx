@@ -451,6 +451,18 @@ describe('confirming', () => {
     expect(startBodies()).toEqual([]);
   });
 
+  test('closing checkout with the sheet up starts nothing', async () => {
+    const starts = jest.spyOn(PaymentService.shared, 'start');
+    await openCheckout();
+    await fill('0772123456');
+    await fireEvent.press(payButton());
+    await screen.findByText('Confirm payment');
+
+    await act(async () => shown.navigator.goBack());
+    expect(shown.stack()).toEqual(['/home']);
+    expect(starts).not.toHaveBeenCalled();
+  });
+
   test('one tap after another opens one sheet and starts one payment', async () => {
     await openCheckout();
     await fill('0772123456');
