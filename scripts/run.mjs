@@ -46,6 +46,12 @@ export async function waitForServer(url, limitMs = 30000) {
   }
 }
 
+/** Leaves the exports that nothing imports out of the web bundle (production exports only). */
+const WEB_TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /**
  * Exports the web build into `outDir` with the given build settings, then writes its service worker.
  * The bundler's cache is cleared because it would otherwise keep the settings inlined by an earlier
@@ -55,7 +61,7 @@ export async function buildWeb(outDir, env = {}) {
   console.log(`Building the web app into ${outDir}/ ...`);
   await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     quiet: true,
-    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...WEB_TREE_SHAKING, ...env },
   });
   await writeServiceWorker(outDir);
 }

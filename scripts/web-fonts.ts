@@ -4,18 +4,21 @@
 //     react-native-paper draws by itself, as a glyph map and a WOFF2 font per set;
 //   - text: Poppins in five weights for Latin text with the app's punctuation, and Montserrat 800
 //     for the product name only, as WOFF2.
-// Output: public/fonts/*.woff2 (content-hashed names), src/theme/icons/*.glyphs.json,
+// Output: public/assets/fonts/*.woff2 (content-hashed names), src/theme/icons/*.glyphs.json,
 // src/theme/webFonts.json (family -> URL), and the preload links in public/index.html.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
-import { ICON_SETS, iconNamesIn, type IconSetName } from '../src/theme/icons/iconNames';
+import { ICON_SETS, type IconSetName } from '../src/theme/icons/iconNames';
+import { iconUsesUnder } from '../src/theme/icons/sourceIcons';
 
-const FONT_DIR = 'public/fonts';
+// Files under /assets/ are served to be cached for good (their names carry a hash), so a font the
+// page preloaded is not asked for again when the app first draws with it.
+const FONT_DIR = 'public/assets/fonts';
 const GLYPH_DIR = 'src/theme/icons';
 const MANIFEST = 'src/theme/webFonts.json';
 const PAGE = 'public/index.html';
@@ -70,14 +73,6 @@ const TEXT_FONTS: { family: string; file: string; text: string }[] = [
   },
 ];
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
 /** Writes a text file the way the project's formatter would, so lint passes on generated files. */
 async function writeFormatted(path: string, text: string): Promise<void> {
   const options = await resolveConfig(path);
@@ -100,13 +95,10 @@ function usedIcons(): Record<IconSetName, string[]> {
   >;
   PAPER_ICONS.forEach((name) => used.MaterialCommunityIcons.add(name));
   const unknown: string[] = [];
-  for (const file of sourceFiles('src')) {
-    for (const { name, sets } of iconNamesIn(readFileSync(file, 'utf8'))) {
-      const known = sets.filter((set) => name in maps[set]);
-      if (known.length === 0)
-        unknown.push(`${relative('.', file)}: "${name}" (${sets.join(', ')})`);
-      known.forEach((set) => used[set].add(name));
-    }
+  for (const { file, name, sets } of iconUsesUnder('src')) {
+    const known = sets.filter((set) => name in maps[set]);
+    if (known.length === 0) unknown.push(`${file}: "${name}" (${sets.join(', ')})`);
+    known.forEach((set) => used[set].add(name));
   }
   if (unknown.length > 0) throw new Error(`Icon names no set has:\n  ${unknown.join('\n  ')}`);
   return Object.fromEntries(ICON_SETS.map((set) => [set, [...used[set]].sort()])) as Record<
@@ -121,7 +113,7 @@ async function writeFont(base: string, source: string, text: string): Promise<st
   const name = `${base}.${hash}.woff2`;
   writeFileSync(join(FONT_DIR, name), woff2);
   console.log(`${name}: ${woff2.length} B`);
-  return `/fonts/${name}`;
+  return `/assets/fonts/${name}`;
 }
 
 async function main() {

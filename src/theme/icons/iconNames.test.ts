@@ -1,9 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import ioniconsSubset from './Ionicons.glyphs.json';
 import materialSubset from './MaterialCommunityIcons.glyphs.json';
 import { iconNamesIn, type IconSetName } from './iconNames';
+import { iconUsesUnder } from './sourceIcons';
 
 const MCI_IMPORT =
   "import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';";
@@ -59,14 +59,6 @@ describe('iconNamesIn', () => {
   });
 });
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
 const subsets: Record<IconSetName, Record<string, number>> = {
   MaterialCommunityIcons: materialSubset,
   Ionicons: ioniconsSubset,
@@ -80,13 +72,11 @@ const fullSets: Record<IconSetName, Record<string, number>> = {
 // A name missing from the web subset shows as "?" in the web build: run `npm run fonts:web`.
 test('every icon the app names is in the web icon subsets', () => {
   const missing: string[] = [];
-  for (const file of sourceFiles(join(__dirname, '../..'))) {
-    for (const { name, sets } of iconNamesIn(readFileSync(file, 'utf8'))) {
-      const drawnBy = sets.filter((set) => name in fullSets[set]);
-      if (drawnBy.length === 0) missing.push(`${file}: "${name}" is in no icon set`);
-      for (const set of drawnBy) {
-        if (!(name in subsets[set])) missing.push(`${file}: "${name}" is not in the ${set} subset`);
-      }
+  for (const { file, name, sets } of iconUsesUnder(join(__dirname, '../..'))) {
+    const drawnBy = sets.filter((set) => name in fullSets[set]);
+    if (drawnBy.length === 0) missing.push(`${file}: "${name}" is in no icon set`);
+    for (const set of drawnBy) {
+      if (!(name in subsets[set])) missing.push(`${file}: "${name}" is not in the ${set} subset`);
     }
   }
   expect(missing).toEqual([]);
