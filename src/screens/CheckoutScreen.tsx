@@ -257,7 +257,11 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
           </Text>
         )}
         {shownError !== null && (
-          <Text testID="checkout-error" style={[styles.error, { color: theme.colors.error }]}>
+          <Text
+            testID="checkout-error"
+            accessibilityLiveRegion="polite"
+            style={[styles.error, { color: theme.colors.error }]}
+          >
             {shownError}
           </Text>
         )}
