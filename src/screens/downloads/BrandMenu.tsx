@@ -41,7 +41,6 @@ export function BrandMenu({ brands, brand, onChange }: Props) {
       <Pressable
         testID="brand-menu"
         accessibilityRole="button"
-        accessibilityLabel={`Brand: ${brand ?? ALL_BRANDS}`}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((shown) => !shown)}
         style={[styles.field, { backgroundColor: fieldFill, borderColor: primary }]}
@@ -55,6 +54,7 @@ export function BrandMenu({ brands, brand, onChange }: Props) {
         </View>
         <MaterialCommunityIcons
           name="menu-down"
+          aria-hidden
           style={open && styles.turned}
           size={24}
           color={withOpacity(onSurface, 0.7)}

@@ -29,10 +29,13 @@ function ServiceRow({ service }: { service: LumivoService }) {
     <View testID="lumivo-service" style={[styles.service, { borderColor: colour }]}>
       <View style={styles.serviceHeader}>
         <Text style={styles.serviceName}>{service.name}</Text>
-        <View style={[styles.chip, { backgroundColor: withOpacity(colour, 0.15) }]}>
-          <Text testID="lumivo-service-status" style={[styles.chipText, { color: colour }]}>
-            {service.status?.toUpperCase() ?? 'UNKNOWN'}
-          </Text>
+        {/* The tint is laid on the plain surface, not on the card's violet, so the text keeps its contrast. */}
+        <View style={[styles.chipBase, { backgroundColor: theme.tokens.surface }]}>
+          <View style={[styles.chip, { backgroundColor: withOpacity(colour, 0.15) }]}>
+            <Text testID="lumivo-service-status" style={[styles.chipText, { color: colour }]}>
+              {service.status?.toUpperCase() ?? 'UNKNOWN'}
+            </Text>
+          </View>
         </View>
       </View>
       <View style={styles.line}>
@@ -63,6 +66,7 @@ const styles = StyleSheet.create({
   service: { gap: 6, padding: 12, borderRadius: 14, borderWidth: 1 },
   serviceHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   serviceName: { ...poppins(600), fontSize: 15, flex: 1 },
+  chipBase: { borderRadius: 12 },
   chip: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
   chipText: { ...poppins(700), fontSize: 11 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
