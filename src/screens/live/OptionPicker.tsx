@@ -53,29 +53,32 @@ export function OptionPicker({ label, icon, options, value, onSelect, disabled, 
             disabled && styles.disabled,
           ]}
         >
-          <MaterialCommunityIcons name={icon} size={20} color={primary} />
+          <MaterialCommunityIcons name={icon} size={20} color={primary} aria-hidden />
           <View style={styles.texts}>
             <Text style={[styles.label, { color: fieldLabel }]}>{label}</Text>
             <Text numberOfLines={1} style={[styles.value, { color: onSurface }]}>
               {chosen?.label ?? ' '}
             </Text>
           </View>
-          <MaterialCommunityIcons name="chevron-down" size={20} color={fieldLabel} />
+          <MaterialCommunityIcons name="chevron-down" size={20} color={fieldLabel} aria-hidden />
         </Pressable>
       }
     >
-      {options.map((option) => (
-        <Menu.Item
-          key={option.value}
-          testID={`option-${option.label}`}
-          title={option.label}
-          titleStyle={[styles.item, { color: option.value === value ? primary : onSurface }]}
-          onPress={() => {
-            setOpen(false);
-            onSelect(option.value);
-          }}
-        />
-      ))}
+      {/* Paper draws the items as menu items but the list around them as a plain view. */}
+      <View accessibilityRole="menu">
+        {options.map((option) => (
+          <Menu.Item
+            key={option.value}
+            testID={`option-${option.label}`}
+            title={option.label}
+            titleStyle={[styles.item, { color: option.value === value ? primary : onSurface }]}
+            onPress={() => {
+              setOpen(false);
+              onSelect(option.value);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
