@@ -70,7 +70,7 @@ async function chooseCard(expectedTotal = 'Total: USD 12.59') {
 }
 
 async function chooseCurrency(currency: string) {
-  await fireEvent.press(screen.getByLabelText('Payment currency'));
+  await fireEvent.press(screen.getByLabelText(/^Payment currency/));
   await fireEvent.press(screen.getByTestId(`currency-${currency}`));
 }
 
@@ -138,7 +138,9 @@ describe('opening', () => {
       currency,
     });
     expect(await screen.findByText(`Pay ${currency === 'EUR' ? '11.59' : '12.59'} ${currency}`));
-    expect(within(screen.getByLabelText('Payment currency')).getByText(currency)).toBeTruthy();
+    expect(
+      within(screen.getByLabelText(`Payment currency: ${currency}`)).getByText(currency),
+    ).toBeTruthy();
   });
 
   test.each<[string, Reply]>([

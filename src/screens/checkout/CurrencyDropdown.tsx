@@ -31,7 +31,7 @@ export function CurrencyDropdown({ currencies, currency, disabled, onChoose }: P
       <TouchableRipple
         testID="payment-currency"
         accessibilityRole="button"
-        accessibilityLabel="Payment currency"
+        accessibilityLabel={currency ? `Payment currency: ${currency}` : 'Payment currency'}
         accessibilityState={{ disabled, expanded }}
         disabled={disabled}
         onPress={() => setOpen(!open)}
@@ -42,7 +42,7 @@ export function CurrencyDropdown({ currencies, currency, disabled, onChoose }: P
         ]}
       >
         <View style={styles.row}>
-          <MaterialCommunityIcons name="currency-usd" size={22} color={fieldLabel} />
+          <MaterialCommunityIcons name="currency-usd" size={22} color={fieldLabel} aria-hidden />
           <View style={styles.texts}>
             <Text style={[styles.label, { color: fieldLabel }]}>Payment currency</Text>
             <Text style={[styles.value, { color: onSurface }]}>{currency ?? ''}</Text>
