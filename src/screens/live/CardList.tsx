@@ -23,6 +23,8 @@ export function CardList<Item>({ refreshing, onRefresh, ...list }: Props<Item>) 
   return (
     <FlatList
       {...list}
+      // Reachable by keyboard, so the list scrolls without a pointer even when no card is a link.
+      focusable
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
