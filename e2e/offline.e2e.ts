@@ -98,21 +98,26 @@ test('after one visit the app opens offline, and the account check fails at the 
 
   await context.setOffline(true);
   backend.answered.length = 0;
+  const checkFailed = page.waitForEvent('requestfailed', {
+    predicate: (request) => new URL(request.url()).pathname.startsWith('/payv3/'),
+  });
   await page.reload();
   await page.getByText('Fast • Secure • Reliable').waitFor();
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
 
-  // The saved decoder is checked again: the request fails, and the card says so instead of
-  // showing the answer it had online.
+  // The saved decoder is checked again: the request fails at the network, and the card does not
+  // show the answer it had online.
+  await checkFailed;
   const card = page.getByTestId('device-card');
-  await card.getByText('No active subscription').waitFor();
-  await card.getByText('Expired').waitFor();
+  await card.getByText(LINKED).waitFor();
+  await card.getByText('N/A', { exact: true }).waitFor();
+  assert.equal(await card.getByText('25', { exact: true }).count(), 0);
   await screenshot(page, 'offline-dashboard');
   assert.deepEqual(
     backend.answered.map((response) => response.url()),
     [],
   );
-  assert.ok(backend.failed.some((url) => url.includes('/payv3')));
+  assert.ok(backend.failed.some((url) => url.includes('/payv3/')));
 });
 
 test('offline at first start, the SN sheet cannot verify a decoder and says so', async () => {

@@ -46,15 +46,18 @@ export function KipetoScreen() {
       </FilledButton>
       <Portal>
         <Dialog visible={dialogShown} onDismiss={() => setDialogShown(false)}>
-          <Dialog.Title>Service Disabled</Dialog.Title>
-          <Dialog.Content>
-            <Text>{DISABLED_MESSAGE}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button testID="kipeto-dialog-ok" onPress={() => setDialogShown(false)}>
-              OK
-            </Button>
-          </Dialog.Actions>
+          {/* Paper's dialog is a plain view to screen readers on the web: name it here. */}
+          <View role="dialog" aria-modal aria-label="Service Disabled">
+            <Dialog.Title>Service Disabled</Dialog.Title>
+            <Dialog.Content>
+              <Text>{DISABLED_MESSAGE}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button testID="kipeto-dialog-ok" onPress={() => setDialogShown(false)}>
+                OK
+              </Button>
+            </Dialog.Actions>
+          </View>
         </Dialog>
       </Portal>
     </ScrollView>

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps } from '@/components/a11y';
 import { FilledButton } from '@/components/FilledButton';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
@@ -31,6 +32,7 @@ export function ConfirmationSheet({ rows, onAnswer }: Props) {
       animationType="slide"
       statusBarTranslucent
       onRequestClose={() => onAnswer(false)}
+      aria-label="Confirm payment"
     >
       <View style={styles.frame}>
         <Pressable
@@ -50,8 +52,9 @@ export function ConfirmationSheet({ rows, onAnswer }: Props) {
             size={40}
             color={primary}
             style={styles.icon}
+            aria-hidden
           />
-          <Text variant="titleLarge" style={styles.title}>
+          <Text variant="titleLarge" {...headingProps(2)} style={styles.title}>
             Confirm payment
           </Text>
           <View style={styles.rows}>
