@@ -1,14 +1,14 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
 import * as log from '@/utils/log';
+import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 import { ApiService } from './ApiService';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Answer = (res: http.ServerResponse, req: http.IncomingMessage) => void;
 
-let server: http.Server;
+let loopback: LoopbackServer;
 let origin: string;
 let seen: Seen[];
 let answer: Answer;
@@ -23,7 +23,7 @@ const reply =
   };
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  loopback = await startLoopbackServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
@@ -31,13 +31,11 @@ beforeAll(async () => {
       answer(res, req);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = loopback.origin;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await loopback.close();
 });
 
 beforeEach(() => {

@@ -1,17 +1,17 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
 import { httpTransport, HttpTransportError } from '@/platform/http';
 import { textOf } from '@/utils/failures';
 import { isJsonNumber } from '@/utils/json';
 import * as log from '@/utils/log';
+import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 import { ApiService, responseText } from './ApiService';
 
 type Seen = { method: string; url: string; rawHeaders: string[]; body: Buffer };
 type Answer = (res: http.ServerResponse, req: http.IncomingMessage) => void;
 
-let server: http.Server;
+let loopback: LoopbackServer;
 let origin: string;
 let seen: Seen[];
 let answer: Answer;
@@ -26,7 +26,7 @@ const dropped: Answer = (_res, req) => req.socket.destroy();
 const never: Answer = () => {};
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  loopback = await startLoopbackServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -39,13 +39,11 @@ beforeAll(async () => {
       answer(res, req);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = loopback.origin;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await loopback.close();
 });
 
 let api: ApiService;

@@ -1,11 +1,11 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
 import { httpTransport, type HttpClient } from '@/platform/http';
 import { preferences } from '@/platform/preferences';
 import { raw } from '@/platform/preferences/fake';
 import { FormatException } from '@/utils/failures';
 import { encodeJson } from '@/utils/json';
+import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 import type { PaymentSession } from '@/models/PaymentSession';
 
@@ -30,7 +30,7 @@ type Reply = {
 };
 type Received = { url: string; headers: http.IncomingHttpHeaders; body: string };
 
-let server: http.Server;
+let loopback: LoopbackServer;
 let origin: string;
 let replies: Reply[] = [];
 let received: Received[] = [];
@@ -39,7 +39,7 @@ let client: HttpClient;
 let service: PaymentService;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  loopback = await startLoopbackServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
@@ -56,13 +56,11 @@ beforeAll(async () => {
       else answer();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = loopback.origin;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await loopback.close();
 });
 
 beforeEach(() => {
@@ -228,18 +226,16 @@ describe('the exchange', () => {
   });
 
   test('a refused connection cannot reach the service', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const unreachable = new PaymentService({ apiBase: `http://127.0.0.1:${port}/payv3`, client });
+    const closed = await startLoopbackServer(() => {});
+    await closed.close();
+    const unreachable = new PaymentService({ apiBase: `${closed.origin}/payv3`, client });
     expect((await failureOf(unreachable.options())).message).toBe(PaymentMessages.unreachable);
   });
 
   test('a client closed under a running request cannot reach the service', async () => {
     reply({ held: true });
     const running = service.options();
-    await new Promise((resolve) => server.once('request', () => setImmediate(resolve)));
+    await new Promise((resolve) => loopback.server.once('request', () => setImmediate(resolve)));
     client.close();
     expect((await failureOf(running)).message).toBe(PaymentMessages.unreachable);
   });
@@ -392,8 +388,8 @@ describe('a repeated start', () => {
   test('after a lost connection keeps the key, and a changed phone or package makes a new one', async () => {
     reply({ held: true }, { held: true }, { held: true }, moneyAnswer);
     const lostAnswer = async (work: Promise<unknown>) => {
-      await new Promise((resolve) => server.once('request', () => setImmediate(resolve)));
-      server.closeAllConnections();
+      await new Promise((resolve) => loopback.server.once('request', () => setImmediate(resolve)));
+      loopback.server.closeAllConnections();
       expect((await failureOf(work)).message).toBe(PaymentMessages.unreachable);
     };
     await lostAnswer(startMoney());

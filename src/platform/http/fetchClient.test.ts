@@ -1,16 +1,17 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+
+import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 import { httpTransport } from './index';
 import { HttpTransportError } from './types';
 
-let server: http.Server;
+let loopback: LoopbackServer;
 let base: string;
 const seen: http.IncomingHttpHeaders[] = [];
 const timers: NodeJS.Timeout[] = [];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
+  loopback = await startLoopbackServer((req, res) => {
     seen.push(req.headers);
     if (req.url === '/redirect') {
       res.writeHead(302, { Location: '/elsewhere' });
@@ -28,14 +29,12 @@ beforeAll(async () => {
       req.on('end', () => res.end(body));
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = loopback.origin;
 });
 
 afterAll(async () => {
   timers.forEach(clearTimeout);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await loopback.close();
 });
 
 const client = httpTransport.createClient();

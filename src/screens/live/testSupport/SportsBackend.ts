@@ -1,5 +1,6 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+
+import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 export type Answer = { status: number; body: unknown };
 
@@ -16,23 +17,19 @@ export class SportsBackend {
   readonly requests: URLSearchParams[] = [];
   private readonly _holding = new Set<string>();
   private readonly _held: Held[] = [];
-  private _server: http.Server | null = null;
-  private _origin = '';
+  private _loopback: LoopbackServer | null = null;
 
   get origin(): string {
-    return this._origin;
+    return this._loopback?.origin ?? '';
   }
 
   async start(): Promise<void> {
-    this._server = http.createServer((req, res) => this._handle(req, res));
-    await new Promise<void>((resolve) => this._server!.listen(0, '127.0.0.1', resolve));
-    this._origin = `http://127.0.0.1:${(this._server.address() as AddressInfo).port}`;
+    this._loopback = await startLoopbackServer((req, res) => this._handle(req, res));
   }
 
   async stop(): Promise<void> {
     this.releaseAll();
-    this._server?.closeAllConnections();
-    await new Promise((resolve) => this._server?.close(resolve));
+    await this._loopback?.close();
   }
 
   reset(): void {
@@ -68,7 +65,7 @@ export class SportsBackend {
   }
 
   private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
-    const url = new URL(req.url ?? '/', this._origin);
+    const url = new URL(req.url ?? '/', this.origin);
     const query = url.searchParams;
     this.requests.push(query);
     const respond = () => {
