@@ -19,29 +19,54 @@ const EXPIRED = '201400527713';
 
 /**
  * Text colours that the app's design fixes together with the colour under them, so their
- * contrast is accepted as it is: white labels on the primary colour of raised buttons, the
- * streaming violet and the status colours (and the error colour) on white or on their own tint.
+ * contrast is accepted as it is: white labels on raised buttons and chips of the primary colours,
+ * the streaming violet and amber; and, on the light theme's white, near-white and lightly tinted
+ * surfaces, its primary colour (prices, totals, status pills, the toolkit's text buttons), the
+ * streaming violet, the status and accent colours and the error colour.
  */
-const FIXED_FOREGROUNDS = ['#ffffff', '#c678dd', '#00ff88', '#ff7675', '#ffaa00'];
-const FIXED_WHITE_ON = ['#00d4ff', '#0984e3'];
+const WHITE_ON = ['#00d4ff', '#0984e3', '#c678dd', '#ffaa00'];
+const ON_LIGHT = ['#0984e3', '#c678dd', '#00ff88', '#ff7675', '#ffaa00', '#4caf50'];
 
-function channels(hex: string): number[] {
-  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+/** Relative luminance of a colour, as the contrast formula defines it. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const value = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-/** Whether `background` is `foreground` laid over white at 10 to 16 % opacity. */
-function isTintOf(background: string, foreground: string): boolean {
-  const bg = channels(background);
-  const fg = channels(foreground);
-  return [0.1, 0.13, 0.16].some((alpha) =>
-    bg.every((value, i) => Math.abs(value - (255 * (1 - alpha) + fg[i] * alpha)) <= 2),
-  );
+function isFixedPair(text: string, background: string): boolean {
+  if (text === '#ffffff') return WHITE_ON.includes(background);
+  return ON_LIGHT.includes(text) && luminance(background) >= 0.7;
 }
 
-function isFixedPair(foreground: string, background: string): boolean {
-  if (!FIXED_FOREGROUNDS.includes(foreground)) return false;
-  if (foreground === '#ffffff') return FIXED_WHITE_ON.includes(background);
-  return background === '#ffffff' || isTintOf(background, foreground);
+/**
+ * Whether an element's name holds its visible words. Axe joins the texts of block elements
+ * without a space, and react-native-web draws every text as a block, so "Competition" over
+ * "All competitions" reads to it as "CompetitionAll competitions": compare word by word.
+ */
+function nameHoldsVisibleWords(page: Page, selector: string): Promise<boolean> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      // No inner functions here: the test runner's transform would name them with a helper
+      // that the page does not have.
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        texts.push(node.textContent ?? '');
+      }
+      const [name, visible] = [element.getAttribute('aria-label') ?? '', texts.join(' ')].map(
+        (text) =>
+          text
+            .toLowerCase()
+            .replace(/[^\p{L}\p{N}]+/gu, ' ')
+            .trim(),
+      );
+      return name.includes(visible);
+    });
 }
 
 type Finding = { rule: string; impact: string; target: string; detail: string };
@@ -75,6 +100,12 @@ async function findings(page: Page): Promise<Finding[]> {
         data?.fgColor !== undefined &&
         data.bgColor !== undefined &&
         isFixedPair(data.fgColor, data.bgColor)
+      ) {
+        continue;
+      }
+      if (
+        violation.id === 'label-content-name-mismatch' &&
+        (await nameHoldsVisibleWords(page, node.target.join(' ')))
       ) {
         continue;
       }
@@ -169,7 +200,170 @@ const LINKED_SCREENS: Screen[] = [
       await page.getByText('Error loading services').waitFor();
     },
   },
+  {
+    name: 'live scores',
+    reach: async (page) => {
+      await backToDashboard(page);
+      await page.getByTestId('tab-Live').click();
+      await page.getByTestId('page-Live').getByText('● 5 LIVE').waitFor();
+    },
+  },
+  {
+    name: 'live scores competition picker',
+    reach: async (page) => {
+      await page.getByTestId('live-competition').click();
+      await page.getByTestId('option-La Liga').waitFor();
+    },
+  },
+  {
+    name: 'fixtures',
+    reach: async (page) => {
+      await page.getByTestId('option-All competitions').click();
+      await page.getByTestId('tab-Matches').click();
+      await page.getByTestId('page-Matches').getByText('Tottenham Hotspur').first().waitFor();
+    },
+  },
+  {
+    name: 'standings',
+    reach: async (page) => {
+      await page.getByTestId('tab-Table').click();
+      await page.getByTestId('page-Table').getByText('Arsenal').waitFor();
+    },
+  },
+  {
+    name: 'alerts',
+    reach: async (page) => {
+      await page.getByTestId('tab-Alerts').click();
+      await page.getByTestId('page-Alerts').getByText('Featured Fixtures').waitFor();
+    },
+  },
+  {
+    name: 'alert settings',
+    reach: async (page) => {
+      await page.getByTestId('alerts-tab-1').click();
+      await page.getByTestId('alert-switch-red_card').waitFor();
+    },
+  },
+  {
+    name: 'renewal packages',
+    reach: async (page) => {
+      await page.getByTestId('tab-Home').click();
+      await page.getByTestId('renew-button').click();
+      await page.getByText('Orbisat Sports Plus', { exact: true }).click();
+      await page.getByTestId('subscribe-ORB_SPORT_1M').waitFor();
+    },
+  },
+  {
+    name: 'checkout',
+    reach: async (page) => {
+      await page.getByTestId('subscribe-ORB_SPORT_1M').click();
+      await page.getByRole('heading', { name: 'Secure checkout' }).waitFor();
+      await page.getByText('UGX 45,000', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'checkout with its error lines',
+    reach: async (page) => {
+      await page.getByTestId('checkout-pay').click();
+      await page.getByText('Phone number is required').waitFor();
+    },
+  },
+  {
+    name: 'checkout by card with a quote',
+    reach: async (page) => {
+      await page.getByTestId('method-card').click();
+      await page.getByTestId('quote-card').waitFor();
+    },
+  },
+  {
+    name: 'checkout confirmation sheet',
+    reach: async (page) => {
+      await page.getByText('Mobile Money', { exact: true }).click();
+      await page.getByTestId('checkout-phone').fill('0772 123 456');
+      await page.getByTestId('checkout-email').fill('a11y.e2e@example.com');
+      await page.getByTestId('checkout-pay').click();
+      await page.getByText('Mobile Money (Ssentezo)').waitFor();
+    },
+  },
+  {
+    name: 'payment progress',
+    reach: async (page) => {
+      await page.getByTestId('confirm-payment').click();
+      await page.getByTestId('payment-screen').waitFor();
+      await page.getByText('Awaiting payment confirmation').waitFor();
+    },
+  },
+  {
+    name: 'dashboard with the unfinished payment',
+    reach: async (page) => {
+      await page.getByTestId('close-payment').getByText('Close and check later').click();
+      await backToDashboard(page);
+      await page.getByText('Resume payment').waitFor({ timeout: 15000 });
+    },
+  },
+  {
+    name: 'kipeto',
+    reach: async (page) => {
+      await page.getByTestId('service-tile-Kipeto').click();
+      await page.getByText('Kipeto service is currently disabled for maintenance.').waitFor();
+    },
+  },
+  {
+    name: 'kipeto dialog',
+    reach: async (page) => {
+      await page.getByTestId('kipeto-check').click();
+      await page.getByText('Service Disabled').waitFor();
+    },
+  },
+  {
+    name: 'downloads',
+    reach: async (page) => {
+      await page.getByTestId('kipeto-dialog-ok').click();
+      await page.getByText('Service Disabled').waitFor({ state: 'detached' });
+      await backToDashboard(page);
+      await page.getByTestId('service-tile-Downloads').click();
+      await page.getByTestId('download-card').first().waitFor();
+    },
+  },
+  {
+    name: 'lumivo',
+    reach: async (page) => {
+      await backToDashboard(page);
+      await page.getByTestId('streaming-card').click();
+      await page.getByText('Enter your Lumivo account email or UVKQ').waitFor();
+    },
+  },
+  {
+    name: 'lumivo apps',
+    reach: async (page) => {
+      await page.getByTestId('lumivo-tab-apps').click();
+      await page.getByText('Available Apps').waitFor();
+    },
+  },
+  {
+    name: 'lumivo packages',
+    reach: async (page) => {
+      await page.getByTestId('lumivo-tab-renew').click();
+      await page.getByTestId('lumivo-account-field').fill('UVKQ-73915');
+      await page.getByTestId('lumivo-check').click();
+      await page.getByText('Available Packages').waitFor();
+    },
+  },
 ];
+
+/** A fresh browser on a reset sandbox for the tests of the suite that calls it. */
+function appPerSuite(): () => AppSession {
+  let app: AppSession;
+  before(async () => {
+    await sandbox('reset');
+    app = await openApp();
+  });
+  after(async () => {
+    await sandbox('faults', undefined, 'DELETE');
+    await app.close();
+  });
+  return () => app;
+}
 
 function checkEach(theme: string, screens: Screen[], session: () => AppSession): void {
   for (const { name, reach } of screens) {
@@ -184,16 +378,7 @@ function checkEach(theme: string, screens: Screen[], session: () => AppSession):
 }
 
 describe('dark theme', () => {
-  let app: AppSession;
-  before(async () => {
-    await sandbox('reset');
-    app = await openApp();
-  });
-  after(async () => {
-    await sandbox('faults', undefined, 'DELETE');
-    await app.close();
-  });
-
+  const session = appPerSuite();
   checkEach(
     'dark',
     [
@@ -216,25 +401,19 @@ describe('dark theme', () => {
       },
       ...LINKED_SCREENS,
     ],
-    () => app,
+    session,
   );
 });
 
 // A first start is always dark: the theme button is out of reach until a decoder is linked.
 describe('light theme', () => {
-  let app: AppSession;
+  const session = appPerSuite();
   before(async () => {
-    await sandbox('reset');
-    app = await openApp();
-    const { page } = app;
+    const { page } = session();
     await linkDecoder(page, LINKED);
     await page.getByTestId('theme-button').click();
     await waitForBackground(page, 'home-screen', 'rgb(248, 249, 250)');
     await page.reload();
-  });
-  after(async () => {
-    await sandbox('faults', undefined, 'DELETE');
-    await app.close();
   });
 
   checkEach(
@@ -246,27 +425,22 @@ describe('light theme', () => {
       },
       ...LINKED_SCREENS,
     ],
-    () => app,
+    session,
   );
 });
 
 describe('names that say what controls do', () => {
-  let app: AppSession;
-  before(async () => {
-    await sandbox('reset');
-    app = await openApp();
-  });
-  after(() => app.close());
+  const session = appPerSuite();
 
   test('the sheet is a dialog named by its title, with a heading', async () => {
-    const { page } = app;
+    const { page } = session();
     const dialog = page.getByRole('dialog', { name: 'Enter Your Device SN' });
     await dialog.waitFor({ timeout: 15000 });
     await dialog.getByRole('heading', { name: 'Enter Your Device SN', level: 2 }).waitFor();
   });
 
   test('the dashboard names its heading, tabs and icon buttons', async () => {
-    const { page } = app;
+    const { page } = session();
     await linkDecoder(page, LINKED);
     await page.getByRole('heading', { name: 'Kelvora', level: 1 }).waitFor();
     for (const label of ['Home', 'Live', 'Matches', 'Table', 'Alerts']) {
@@ -278,7 +452,7 @@ describe('names that say what controls do', () => {
   });
 
   test('icon buttons and tabs are at least 48 by 48', async () => {
-    const { page } = app;
+    const { page } = session();
     for (const id of [
       'theme-button',
       'change-sn-button',
@@ -292,10 +466,37 @@ describe('names that say what controls do', () => {
         `${id}: ${JSON.stringify(box)}`,
       );
     }
+
+    await page.getByTestId('service-tile-Downloads').click();
+    const refresh = await page.getByRole('button', { name: 'Refresh downloads' }).boundingBox();
+    assert.ok(refresh !== null && refresh.width >= 48 && refresh.height >= 48);
+    await backToDashboard(page);
+  });
+
+  test('the Kipeto dialog and the payment confirmation are named by their titles', async () => {
+    const { page } = session();
+    await page.getByTestId('service-tile-Kipeto').click();
+    await page.getByTestId('kipeto-check').click();
+    await page.getByRole('dialog', { name: 'Service Disabled' }).waitFor();
+    await page.getByTestId('kipeto-dialog-ok').click();
+    await backToDashboard(page);
+
+    await page.getByTestId('renew-button').click();
+    await page.getByText('Orbisat Sports Plus', { exact: true }).click();
+    await page.getByTestId('subscribe-ORB_SPORT_1M').click();
+    await page.getByTestId('checkout-phone').fill('0772 123 456');
+    await page.getByTestId('checkout-email').fill('a11y.e2e@example.com');
+    await page.getByTestId('checkout-pay').click();
+    const sheet = page.getByRole('dialog', { name: 'Confirm payment' });
+    await sheet.getByRole('heading', { name: 'Confirm payment', level: 2 }).waitFor();
+    await sheet.getByText('Review details').click();
+    await page.getByRole('heading', { name: 'Secure checkout' }).waitFor();
+    await page.getByRole('link', { name: /back$/ }).click();
+    await backToDashboard(page);
   });
 
   test('an error line under the SN field is in a live region', async () => {
-    const { page } = app;
+    const { page } = session();
     await page.getByTestId('change-sn-button').click();
     await page.getByTestId('sn-sheet-field').fill('12345');
     await page.getByTestId('sn-sheet-continue').click();

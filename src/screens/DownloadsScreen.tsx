@@ -121,6 +121,7 @@ function RefreshButton({ onPress }: { onPress: () => void }) {
         icon={decorativeIcon('refresh')}
         accessibilityLabel="Refresh downloads"
         onPress={onPress}
+        style={styles.refresh}
       />
     </Tooltip>
   );
@@ -130,6 +131,7 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  refresh: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 10 },
   heading: { ...poppins(700), fontSize: 20 },
   line: { ...poppins(400), fontSize: 14 },
