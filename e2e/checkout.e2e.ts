@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  linkDecoder,
-  openApp,
-  sandbox,
-  screenshot,
-  waitForBackground,
-  type AppSession,
-} from './support/browser';
+import { sandbox, screenshot, waitForBackground } from './support/browser';
+import { appPerTest, sandboxPayments } from './support/session';
 
 // Seeded decoder with Orbisat Sports Plus; its one-month package costs 45,000 UGX.
 const SN = '201400318862';
@@ -20,10 +14,7 @@ const REFRESHED = 'Your price quote was refreshed. Review the total and tap Pay 
 
 type SandboxPayment = { tx_ref: string; gateway: string; amount: string; currency: string };
 
-async function payments(): Promise<SandboxPayment[]> {
-  const answer = (await sandbox('payments', undefined, 'GET')) as { payments: SandboxPayment[] };
-  return answer.payments;
-}
+const payments = () => sandboxPayments<SandboxPayment>();
 
 /** From the dashboard of the linked decoder to checkout for Sports Plus, one month. */
 async function openCheckout(page: Page): Promise<void> {
@@ -49,17 +40,7 @@ async function settled(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).click({ trial: true });
 }
 
-let app: AppSession;
-beforeEach(async () => {
-  await sandbox('reset');
-  app = await openApp();
-  await app.page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
-  await linkDecoder(app.page, SN);
-});
-afterEach(async () => {
-  await sandbox('faults', undefined, 'DELETE');
-  await app.close();
-});
+const app = appPerTest(SN);
 
 for (const theme of ['dark', 'light'] as const) {
   test(`card checkout in the ${theme} theme: quotes per currency, a dismissed sheet, an expired quote`, async () => {

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  baseUrl,
-  linkDecoder,
-  openApp,
-  sandbox,
-  screenshot,
-  type AppSession,
-} from './support/browser';
+import { baseUrl, linkDecoder, sandbox, screenshot } from './support/browser';
+import { appPerTest, sandboxPayments } from './support/session';
 
 // Seeded decoder with two active services (10 and 25 days left).
 const LINKED = '201400318862';
@@ -18,11 +12,6 @@ const UNREACHABLE =
   'Cannot reach the payment service. Check your connection. Do not pay again while a payment is unconfirmed.';
 
 type SandboxPayment = { tx_ref: string; status: string; package_name: string };
-
-async function sandboxPayments(): Promise<SandboxPayment[]> {
-  const answer = (await sandbox('payments', undefined, 'GET')) as { payments: SandboxPayment[] };
-  return answer.payments;
-}
 
 /** From the dashboard to a filled-in Mobile Money checkout of Orbisat Basic for one month. */
 async function openMobileMoneyCheckout(page: Page): Promise<void> {
@@ -33,18 +22,12 @@ async function openMobileMoneyCheckout(page: Page): Promise<void> {
   await page.getByTestId('checkout-email').fill('okello@example.com');
 }
 
-let app: AppSession;
+const app = appPerTest();
 let logLines: string[];
 
-beforeEach(async () => {
-  await sandbox('reset');
-  app = await openApp();
+beforeEach(() => {
   logLines = [];
   app.page.on('console', (message) => logLines.push(message.text()));
-});
-afterEach(async () => {
-  await sandbox('faults', undefined, 'DELETE');
-  await app.close();
 });
 
 test('Pay again after a lost start answer finds the first payment instead of making a second', async () => {
@@ -59,21 +42,21 @@ test('Pay again after a lost start answer finds the first payment instead of mak
   await page.getByTestId('checkout-pay').click();
   await page.getByTestId('confirm-payment').click();
   await page.getByText(UNREACHABLE).waitFor();
-  assert.equal((await sandboxPayments()).length, 1);
+  assert.equal((await sandboxPayments<SandboxPayment>()).length, 1);
   await screenshot(page, 'hardening-start-answer-lost');
   await sandbox('faults/create_order', undefined, 'DELETE');
 
   await page.getByTestId('checkout-pay').click();
   await page.getByTestId('confirm-payment').click();
   await page.getByTestId('payment-screen').waitFor();
-  const payments = await sandboxPayments();
+  const payments = await sandboxPayments<SandboxPayment>();
   assert.equal(payments.length, 1);
   await page.getByTestId('payment-reference').getByText(payments[0].tx_ref).waitFor();
 
   // After a reload the app resumes that payment; still one prompt for one package.
   await page.reload();
   await page.getByText('Resume payment').waitFor({ timeout: 15000 });
-  assert.equal((await sandboxPayments()).length, 1);
+  assert.equal((await sandboxPayments<SandboxPayment>()).length, 1);
 });
 
 test('a status check that fails after a reload reads Unknown, not Expired, until one works', async () => {
@@ -117,7 +100,7 @@ test('a page on another site cannot approve a payment through the admin API', as
   await page.getByTestId('checkout-pay').click();
   await page.getByTestId('confirm-payment').click();
   await page.getByTestId('payment-screen').waitFor();
-  const [payment] = await sandboxPayments();
+  const [payment] = await sandboxPayments<SandboxPayment>();
 
   // A form on another origin posts to the approve route, as a hostile page would.
   const other = await app.context.newPage();
@@ -133,5 +116,5 @@ test('a page on another site cannot approve a payment through the admin API', as
     other.evaluate(() => document.querySelector('form')!.submit()),
   ]);
   assert.equal(answer.status(), 403);
-  assert.equal((await sandboxPayments())[0].status, 'pending');
+  assert.equal((await sandboxPayments<SandboxPayment>())[0].status, 'pending');
 });

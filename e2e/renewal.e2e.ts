@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { linkDecoder, openApp, sandbox, screenshot, type AppSession } from './support/browser';
+import { sandbox, screenshot } from './support/browser';
+import { appPerTest, sandboxPayments } from './support/session';
 
 // Seeded decoder: Orbisat Sports Plus with 10 days left and Orbisat Basic with 25.
 const SN = '201400318862';
@@ -11,10 +12,7 @@ const CARD_HOST = 'checkout.sandbox.ikeepay.test';
 
 type SandboxPayment = { tx_ref: string; status: string; gateway: string; checkout_url: string };
 
-async function payments(): Promise<SandboxPayment[]> {
-  const answer = (await sandbox('payments', undefined, 'GET')) as { payments: SandboxPayment[] };
-  return answer.payments;
-}
+const payments = () => sandboxPayments<SandboxPayment>();
 
 /** The one payment the sandbox knows: a second one would be a payment made twice. */
 async function onlyPayment(): Promise<SandboxPayment> {
@@ -54,17 +52,7 @@ async function checkNow(page: Page): Promise<void> {
   await page.getByTestId('check-payment').click();
 }
 
-let app: AppSession;
-beforeEach(async () => {
-  await sandbox('reset');
-  app = await openApp();
-  await app.page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
-  await linkDecoder(app.page, SN);
-});
-afterEach(async () => {
-  await sandbox('faults', undefined, 'DELETE');
-  await app.close();
-});
+const app = appPerTest(SN);
 
 test('a Mobile Money renewal from the packages to the new days left', async () => {
   const { page } = app;

@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import {
-  baseUrl,
-  linkDecoder,
-  openApp,
-  sandbox,
-  screenshot,
-  type AppSession,
-} from './support/browser';
+import { baseUrl, linkDecoder, sandbox, screenshot, type AppSession } from './support/browser';
+import { appPerTest, sandboxPayments } from './support/session';
 
 const LINKED = '201400318862';
 const LUMIVO = 'grace.namuli@gmail.com';
 
-let app: AppSession;
-beforeEach(async () => {
-  await sandbox('reset');
-  app = await openApp();
-});
-afterEach(async () => {
-  await sandbox('faults', undefined, 'DELETE');
-  await app.close();
-});
+const app = appPerTest();
 
 /** A first start: the decoder linked, the dashboard shown, in the theme asked for. */
 async function dashboard(page: Page, theme: 'dark' | 'light' = 'dark'): Promise<void> {
@@ -174,9 +160,7 @@ type SandboxPayment = {
 type LumivoEntry = { account: string; services: { name: string; days: number | null }[] };
 
 async function latestPayment(): Promise<SandboxPayment> {
-  const { payments } = (await sandbox('payments', undefined, 'GET')) as {
-    payments: SandboxPayment[];
-  };
+  const payments = await sandboxPayments<SandboxPayment>();
   assert.ok(payments.length > 0, 'no payment was started');
   return payments[0];
 }

@@ -1,0 +1,30 @@
+import { afterEach, beforeEach } from 'node:test';
+
+import { linkDecoder, openApp, sandbox, type AppSession } from './browser';
+
+/**
+ * Gives every test of the file a reset sandbox and a fresh app, with the decoder `sn` linked
+ * through the first-start sheet when one is given; after each test the sandbox's faults are
+ * cleared and the browser closed. The session returned is the one of the running test.
+ */
+export function appPerTest(sn?: string): AppSession {
+  const session = {} as AppSession;
+  beforeEach(async () => {
+    await sandbox('reset');
+    Object.assign(session, await openApp());
+    if (sn === undefined) return;
+    await session.page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
+    await linkDecoder(session.page, sn);
+  });
+  afterEach(async () => {
+    await sandbox('faults', undefined, 'DELETE');
+    await session.close();
+  });
+  return session;
+}
+
+/** The payments the sandbox knows, newest first, with the fields a test reads. */
+export async function sandboxPayments<Payment>(): Promise<Payment[]> {
+  const answer = (await sandbox('payments', undefined, 'GET')) as { payments: Payment[] };
+  return answer.payments;
+}
