@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import ioniconsSubset from './Ionicons.glyphs.json';
 import materialSubset from './MaterialCommunityIcons.glyphs.json';
 import { iconNamesIn, type IconSetName } from './iconNames';
-import { iconUsesUnder } from './sourceIcons';
+import { iconUsesUnder, rootIconImportsUnder } from './sourceIcons';
 
 const MCI_IMPORT =
   "import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';";
@@ -80,6 +80,11 @@ test('every icon the app names is in the web icon subsets', () => {
     }
   }
   expect(missing).toEqual([]);
+});
+
+// The package root pulls every set's glyph map into the web bundle, past the subsets.
+test('icon sets are imported by their own path, never from the package root', () => {
+  expect(rootIconImportsUnder(join(__dirname, '../..'))).toEqual([]);
 });
 
 test.each([

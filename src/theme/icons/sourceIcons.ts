@@ -12,6 +12,13 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The source files under `dir` that import the icon package's root, which carries every set. */
+export function rootIconImportsUnder(dir: string): string[] {
+  return sourceFiles(dir).filter((file) =>
+    /from\s+['"]@expo\/vector-icons['"]/.test(readFileSync(file, 'utf8')),
+  );
+}
+
 /** Every icon name the app's source under `dir` passes to an icon set, with the file that names it. */
 export function iconUsesUnder(dir: string): (IconUse & { file: string })[] {
   return sourceFiles(dir).flatMap((file) =>
