@@ -1,39 +1,3 @@
-const { existsSync } = require('node:fs');
-const { dirname, join } = require('node:path');
-
-/**
- * `import { format } from 'date-fns'` becomes `import { format } from 'date-fns/format'`: the
- * package root re-exports every function, and the bundler, which does not drop unused exports,
- * would pack them all. Names without a module of their own (constants, types) stay on the root.
- */
-function dateFnsFunctionImports({ types: t }) {
-  const root = dirname(require.resolve('date-fns/package.json'));
-  return {
-    visitor: {
-      ImportDeclaration(path) {
-        if (path.node.source.value !== 'date-fns' || path.node.importKind === 'type') return;
-        const own = path.node.specifiers.filter(
-          (specifier) =>
-            t.isImportSpecifier(specifier) &&
-            specifier.importKind !== 'type' &&
-            existsSync(join(root, `${specifier.imported.name}.js`)),
-        );
-        if (own.length === 0) return;
-        const rest = path.node.specifiers.filter((specifier) => !own.includes(specifier));
-        path.replaceWithMultiple([
-          ...own.map((specifier) =>
-            t.importDeclaration(
-              [specifier],
-              t.stringLiteral(`date-fns/${specifier.imported.name}`),
-            ),
-          ),
-          ...(rest.length > 0 ? [t.importDeclaration(rest, t.stringLiteral('date-fns'))] : []),
-        ]);
-      },
-    },
-  };
-}
-
 /**
  * `import * as colors from './colors'` read only as `colors.black` becomes
  * `import { black as _black } from './colors'`: tree shaking keeps every export of a module that is
@@ -79,12 +43,12 @@ module.exports = function (api) {
   api.cache.using(() => process.env.NODE_ENV);
   return {
     presets: ['babel-preset-expo'],
-    // Production bundles take each react-native-paper component and date-fns function from its own
-    // module, and name what they read from whole-module imports, so they carry only what the app
-    // uses. Tests keep the plain imports.
+    // Production bundles take each react-native-paper component from its own module, and name what
+    // they read from whole-module imports, so they carry only what the app uses. Tests keep the
+    // plain imports.
     env: {
       production: {
-        plugins: ['react-native-paper/babel', dateFnsFunctionImports, namespaceMemberImports],
+        plugins: ['react-native-paper/babel', namespaceMemberImports],
       },
     },
   };

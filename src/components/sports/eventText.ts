@@ -1,11 +1,14 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-
 import type { SportsEvent } from '@/models/sports/SportsEvent';
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The kick-off in local time, e.g. "Sat, 16 Aug · 14:00"; "Time TBA" when it is not known. */
 export function kickoffText(kickoff: Date | null): string {
-  return kickoff === null ? 'Time TBA' : format(kickoff, "EEE, d MMM '·' HH:mm", { locale: enUS });
+  if (kickoff === null) return 'Time TBA';
+  const day = `${WEEKDAYS[kickoff.getDay()]}, ${kickoff.getDate()} ${MONTHS[kickoff.getMonth()]}`;
+  return `${day} · ${twoDigits(kickoff.getHours())}:${twoDigits(kickoff.getMinutes())}`;
 }
 
 /** The label of an event's status pill: its progress or "LIVE" while live, else its status, else its kick-off. */
