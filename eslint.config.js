@@ -12,7 +12,7 @@ const devicePackages = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e*/*', 'dist-bench/*', 'node_modules/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
