@@ -118,3 +118,38 @@ test('a page on another site cannot approve a payment through the admin API', as
   assert.equal(answer.status(), 403);
   assert.equal((await sandboxPayments<SandboxPayment>())[0].status, 'pending');
 });
+
+test('the payment cookie goes with the payment actions only, not with the account, downloads and football ones', async () => {
+  const { page, context } = app;
+  const sent: { action: string; cookie: Promise<string | null> }[] = [];
+  page.on('request', (request) => {
+    const action = new URL(request.url()).searchParams.get('action');
+    if (action) sent.push({ action, cookie: request.headerValue('cookie') });
+  });
+  await page.getByTestId('sn-sheet-field').waitFor({ timeout: 15000 });
+  await linkDecoder(page, LINKED);
+  // The card options answer starts the payment session; the quote asked next carries it.
+  await openMobileMoneyCheckout(page);
+  await page.getByTestId('method-card').click();
+  await page.getByTestId('quote-card').waitFor();
+
+  await page.reload();
+  await page.getByTestId('device-card').getByText(LINKED).waitFor({ timeout: 15000 });
+  await page.getByTestId('service-tile-Downloads').click();
+  await page.getByTestId('download-card').first().waitFor();
+  await page.reload();
+  await page.getByTestId('tab-Live').click();
+  await page.getByTestId('page-Live').getByTestId('live-card').first().waitFor();
+
+  const session = (await context.cookies()).find(({ name }) => name === 'KELVORA_PAYMENT');
+  assert.ok(session, 'the sandbox set no payment cookie');
+  const cookiesOf = (action: string) =>
+    Promise.all(sent.filter((request) => request.action === action).map(({ cookie }) => cookie));
+  assert.deepEqual(
+    new Set(await cookiesOf('ikeepay_quote')),
+    new Set([`KELVORA_PAYMENT=${session.value}`]),
+  );
+  for (const action of ['check_status', 'get_downloads', 'live_scores']) {
+    assert.deepEqual(new Set(await cookiesOf(action)), new Set([null]), action);
+  }
+});

@@ -58,7 +58,8 @@ export class PaymentService {
 
   /**
    * Every setting defaults to the build settings, the 35-second limit and a fresh transport
-   * client. Tests and the sandbox point an instance elsewhere, e.g.
+   * client that carries the payment session's cookie. Tests and the sandbox point an instance
+   * elsewhere, e.g.
    * `new PaymentService({ apiBase: 'http://127.0.0.1:8080/payv3', timeoutMs: 50 })`.
    * The client is never closed by the service; close an injected one yourself.
    */
@@ -66,7 +67,7 @@ export class PaymentService {
     this._apiBase = settings.apiBase ?? buildSettings.apiBase;
     this._cardCheckoutHost = settings.cardCheckoutHost ?? buildSettings.cardCheckoutHost;
     this._timeoutMs = settings.timeoutMs ?? PAYMENT_TIMEOUT_MS;
-    this._client = settings.client ?? httpTransport.createClient();
+    this._client = settings.client ?? httpTransport.createClient({ cookies: true });
   }
 
   /** Whether a card payment's checkout address may be opened. */

@@ -1,8 +1,9 @@
 import { createFetchClient } from './fetchClient';
-import type { HttpTransport } from './types';
+import type { ClientOptions, HttpTransport } from './types';
 
-// A browser neither shows set-cookie nor lets a page set "Cookie": the same-origin cookie jar carries
-// the cookies instead, so the header is dropped here rather than silently by the browser.
+// A browser neither shows set-cookie nor lets a page set "Cookie": the cookie jar carries the
+// cookies instead, for a client created with cookies only, so the header is dropped here rather
+// than silently by the browser.
 function withoutCookie(headers: Record<string, string>): Record<string, string> {
   return Object.fromEntries(
     Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'cookie'),
@@ -10,7 +11,8 @@ function withoutCookie(headers: Record<string, string>): Record<string, string> 
 }
 
 export const httpTransport = {
-  createClient: () => createFetchClient('include', withoutCookie),
+  createClient: ({ cookies = false }: ClientOptions = {}) =>
+    createFetchClient(cookies ? 'include' : 'omit', withoutCookie),
 } satisfies HttpTransport;
 
 export * from './types';

@@ -33,6 +33,14 @@ export type HttpClient = {
   close(): void;
 };
 
+export type ClientOptions = {
+  /**
+   * On the web, whether the browser sends the backend's cookies and keeps the ones it sets; off
+   * unless asked for. Elsewhere there is no cookie jar: a "Cookie" header goes out as written.
+   */
+  cookies?: boolean;
+};
+
 export type HttpTransport = {
-  createClient(): HttpClient;
+  createClient(options?: ClientOptions): HttpClient;
 };
