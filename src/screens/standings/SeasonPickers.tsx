@@ -38,7 +38,7 @@ export function SeasonPickers({
   );
   return (
     <View style={styles.row}>
-      <View style={styles.picker}>
+      <View style={styles.competition}>
         <OptionPicker
           testID={`${testIDPrefix}-competition`}
           label="Competition"
@@ -49,7 +49,7 @@ export function SeasonPickers({
           disabled={loading}
         />
       </View>
-      <View style={styles.picker}>
+      <View style={styles.season}>
         <OptionPicker
           testID={`${testIDPrefix}-season`}
           label="Season"
@@ -66,5 +66,8 @@ export function SeasonPickers({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
-  picker: { flex: 1 },
+  // A competition name ("Premier League") is longer than a season ("2025-2026"); at 6 : 5 both
+  // show whole on a phone 412 points wide.
+  competition: { flex: 6 },
+  season: { flex: 5 },
 });
