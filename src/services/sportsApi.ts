@@ -10,13 +10,13 @@ import { decodeJsonObject, textFormOf, type JsonObject } from '@/utils/json';
 import { responseText } from './ApiService';
 
 /** How long a public sports request may take, answer included. */
-export const SPORTS_TIME_LIMIT_MS = 20_000;
+const SPORTS_TIME_LIMIT_MS = 20_000;
 
 /**
  * The action address with "action" first and then `parameters` in their order, each key and value
  * encoded as a query component (a blank becomes "+").
  */
-export function publicActionUrl(
+function publicActionUrl(
   baseUrl: string,
   action: string,
   parameters: Iterable<readonly [string, string]>,

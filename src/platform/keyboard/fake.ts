@@ -13,7 +13,3 @@ export const keyboard = {
 export function emitKeyboardHeight(height: number): void {
   for (const listener of [...listeners]) listener(height);
 }
-
-export function keyboardListenerCount(): number {
-  return listeners.size;
-}

@@ -6,7 +6,7 @@ import { textOf } from '@/utils/failures';
 import { ALL_COMPETITIONS, offeredCompetition } from './liveFilters';
 import { RequestOrder } from './RequestOrder';
 
-export const LIVE_REFRESH_MS = 20_000;
+const LIVE_REFRESH_MS = 20_000;
 
 export type LiveScoresSource = Pick<ApiService, 'getLiveScores' | 'dispose'>;
 

@@ -9,9 +9,9 @@ import { PaymentService } from '@/services/PaymentService';
 import { textOf } from '@/utils/failures';
 
 /** How often a payment in "pending" or "activating" is verified while the app is in front. */
-export const VERIFY_INTERVAL_MS = 15_000;
+const VERIFY_INTERVAL_MS = 15_000;
 
-export const CANNOT_OPEN_CHECKOUT = 'Cannot open checkout. Enable a browser and try Open checkout.';
+const CANNOT_OPEN_CHECKOUT = 'Cannot open checkout. Enable a browser and try Open checkout.';
 
 /** What the screen draws; it changes only when a verification starts or ends, or a launch fails. */
 export type PaymentProgress = {

@@ -17,7 +17,7 @@ export type StartAttempt = {
 };
 
 /** 128 random bits from the platform's cryptographic source, as 32 hexadecimal digits. */
-export function newIdempotencyKey(): string {
+function newIdempotencyKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
@@ -26,7 +26,7 @@ export function newIdempotencyKey(): string {
  * The checkout an order is for. A card order's quote is named by the currency it was asked in (when
  * known), so a fresh quote for the same currency is still the same checkout.
  */
-export function checkoutOf(order: StartOrder, quoteCurrency: string | null): string {
+function checkoutOf(order: StartOrder, quoteCurrency: string | null): string {
   const { card, email, phone, quoteId, selection } = order;
   const currency = card ? (quoteCurrency ?? `quote:${quoteId ?? ''}`) : 'UGX';
   return encodeJson({ card, currency, email, phone, selection: selection.toJson() });
