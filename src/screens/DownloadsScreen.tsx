@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { headingProps } from '@/components/a11y';
 import { decorativeIcon } from '@/components/decorativeIcon';
 import { FilledTextField } from '@/components/FilledTextField';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
@@ -64,7 +65,9 @@ export function DownloadsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.heading}>Apps and device files</Text>
+        <Text {...headingProps(2)} style={styles.heading}>
+          Apps and device files
+        </Text>
         <Text style={[styles.line, { color: muted }]}>
           Select a file to download it through your browser.
         </Text>

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { headingProps } from '@/components/a11y';
 import { EventCard } from '@/components/sports/EventCard';
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import type { SportsEvent } from '@/models/sports/SportsEvent';
@@ -65,7 +66,9 @@ export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
         <View style={styles.top}>
           <AlertsBanner />
           <View style={styles.heading}>
-            <Text style={[styles.headingText, { color: onSurface }]}>Featured Fixtures</Text>
+            <Text {...headingProps(2)} style={[styles.headingText, { color: onSurface }]}>
+              Featured Fixtures
+            </Text>
             <View
               style={[styles.livePill, { backgroundColor: withOpacity(palette.statusGreen, 0.12) }]}
             >

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { headingProps } from '@/components/a11y';
 import { cardSurface } from '@/components/cardSurface';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
@@ -25,13 +26,17 @@ export function AppsTab() {
       <View style={styles.note}>
         <MaterialCommunityIcons name="information" size={24} color={palette.streamingViolet} />
         <View style={styles.noteTexts}>
-          <Text style={styles.noteHeading}>Lumivo Apps</Text>
+          <Text {...headingProps(3)} style={styles.noteHeading}>
+            Lumivo Apps
+          </Text>
           <Text style={[styles.noteText, { color: muted }]}>
             Lumivo apps are available on our website. Please visit to download the apps.
           </Text>
         </View>
       </View>
-      <Text style={styles.heading}>Available Apps</Text>
+      <Text {...headingProps(2)} style={styles.heading}>
+        Available Apps
+      </Text>
       {APPS.map((app) => (
         <AppInfoCard key={app.title} {...app} />
       ))}

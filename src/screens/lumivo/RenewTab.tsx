@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { headingProps } from '@/components/a11y';
 import { cardSurface } from '@/components/cardSurface';
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
@@ -68,7 +69,9 @@ export function RenewTab({
       {data !== null && <AccountCard data={data} account={shownAccount} />}
       {locked && (
         <View style={[cardSurface(theme), styles.card]}>
-          <Text style={styles.heading}>Available Packages</Text>
+          <Text {...headingProps(2)} style={styles.heading}>
+            Available Packages
+          </Text>
           {packages.map((pkg, index) => (
             <PackageCard key={index} pkg={pkg} onRenew={() => onRenew(pkg)} />
           ))}
