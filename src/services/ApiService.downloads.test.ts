@@ -1,16 +1,20 @@
 import type http from 'node:http';
 
 import * as log from '@/utils/log';
-import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import {
+  afterBody,
+  type LoopbackServer,
+  type ReadRequest,
+  startLoopbackServer,
+} from '@/testSupport/loopbackServer';
 
 import { ApiService } from './ApiService';
 
-type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Answer = (res: http.ServerResponse, req: http.IncomingMessage) => void;
 
 let loopback: LoopbackServer;
 let origin: string;
-let seen: Seen[];
+let seen: ReadRequest[];
 let answer: Answer;
 let api: ApiService;
 let logSpy: jest.SpyInstance;
@@ -23,14 +27,12 @@ const reply =
   };
 
 beforeAll(async () => {
-  loopback = await startLoopbackServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+  loopback = await startLoopbackServer(
+    afterBody((request, res, req) => {
+      seen.push(request);
       answer(res, req);
-    });
-  });
+    }),
+  );
   origin = loopback.origin;
 });
 

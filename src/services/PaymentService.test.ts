@@ -5,7 +5,7 @@ import { preferences } from '@/platform/preferences';
 import { raw } from '@/platform/preferences/fake';
 import { FormatException } from '@/utils/failures';
 import { encodeJson } from '@/utils/json';
-import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 import type { PaymentSession } from '@/models/PaymentSession';
 
@@ -39,11 +39,9 @@ let client: HttpClient;
 let service: PaymentService;
 
 beforeAll(async () => {
-  loopback = await startLoopbackServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      received.push({ url: req.url ?? '', headers: req.headers, body });
+  loopback = await startLoopbackServer(
+    afterBody(({ url, headers, body }, res) => {
+      received.push({ url, headers, body });
       const reply = replies.shift() ?? { status: 500, body: '{"error":"no reply planned"}' };
       const answer = () => {
         res.writeHead(reply.status ?? 200, {
@@ -54,8 +52,8 @@ beforeAll(async () => {
       };
       if (reply.held) heldAnswers.push(answer);
       else answer();
-    });
-  });
+    }),
+  );
   origin = loopback.origin;
 });
 

@@ -23,3 +23,28 @@ export async function startLoopbackServer(handler: http.RequestListener): Promis
     },
   };
 }
+
+/** A request as a loopback server read it, its body whole as text. */
+export type ReadRequest = {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+};
+
+/** A handler that reads each request's whole body first, then passes it on with the answer to write. */
+export function afterBody(
+  handle: (request: ReadRequest, res: http.ServerResponse, req: http.IncomingMessage) => void,
+): http.RequestListener {
+  return (req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () =>
+      handle(
+        { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body },
+        res,
+        req,
+      ),
+    );
+  };
+}

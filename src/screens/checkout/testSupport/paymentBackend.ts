@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 type Body = Record<string, unknown>;
 
@@ -68,7 +68,9 @@ export class PaymentBackend {
   }
 
   async start(): Promise<void> {
-    this._loopback = await startLoopbackServer((req, res) => this._handle(req, res));
+    this._loopback = await startLoopbackServer(
+      afterBody(({ url, body }, res) => this._handle(url, body, res)),
+    );
   }
 
   async stop(): Promise<void> {
@@ -109,25 +111,21 @@ export class PaymentBackend {
     for (const held of this._held.splice(0)) held.send();
   }
 
-  private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', this.origin);
-      const request = { action: url.searchParams.get('action') ?? '', body: JSON.parse(text) };
-      this.received.push(request);
-      const reply = this._planned.get(request.action)?.shift() ?? { body: usualAnswer(request) };
-      const send = () => {
-        if (res.destroyed) return;
-        if (reply.hangUp) return void res.destroy();
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
-      };
-      if (!reply.held) return send();
-      this._held.push({ ...request, send });
-      const ready = this._heldWaiters.filter((waiter) => waiter.count <= this._held.length);
-      this._heldWaiters = this._heldWaiters.filter((waiter) => !ready.includes(waiter));
-      ready.forEach((waiter) => waiter.resolve());
-    });
+  private _handle(path: string, text: string, res: http.ServerResponse): void {
+    const url = new URL(path, this.origin);
+    const request = { action: url.searchParams.get('action') ?? '', body: JSON.parse(text) };
+    this.received.push(request);
+    const reply = this._planned.get(request.action)?.shift() ?? { body: usualAnswer(request) };
+    const send = () => {
+      if (res.destroyed) return;
+      if (reply.hangUp) return void res.destroy();
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+    };
+    if (!reply.held) return send();
+    this._held.push({ ...request, send });
+    const ready = this._heldWaiters.filter((waiter) => waiter.count <= this._held.length);
+    this._heldWaiters = this._heldWaiters.filter((waiter) => !ready.includes(waiter));
+    ready.forEach((waiter) => waiter.resolve());
   }
 }

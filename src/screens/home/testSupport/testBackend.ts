@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 type Row = Record<string, unknown>;
 
@@ -35,7 +35,9 @@ export class TestBackend {
   }
 
   async start(): Promise<void> {
-    this._loopback = await startLoopbackServer((req, res) => this._handle(req, res));
+    this._loopback = await startLoopbackServer(
+      afterBody(({ url, body }, res) => this._handle(url, body, res)),
+    );
   }
 
   async stop(): Promise<void> {
@@ -70,27 +72,23 @@ export class TestBackend {
     for (const held of this._held.splice(0)) held.respond(held.answer());
   }
 
-  private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      const body = JSON.parse(text || '{}') as Row;
-      res.on('close', () => {
-        if (!res.writableFinished) this.abandoned += 1;
-      });
-      const respond = ({ status, body: answer }: Answer) => {
-        if (res.destroyed) return;
-        res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(answer));
-      };
-      const answer = this._answerFor(req.url ?? '', body);
-      if (!this.holding) return respond(answer());
-      this._held.push({ answer, respond });
-      for (const waiter of this._heldWaiters.filter((w) => w.count <= this._held.length)) {
-        this._heldWaiters.splice(this._heldWaiters.indexOf(waiter), 1);
-        waiter.resolve();
-      }
+  private _handle(url: string, text: string, res: http.ServerResponse): void {
+    const body = JSON.parse(text || '{}') as Row;
+    res.on('close', () => {
+      if (!res.writableFinished) this.abandoned += 1;
     });
+    const respond = ({ status, body: answer }: Answer) => {
+      if (res.destroyed) return;
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(answer));
+    };
+    const answer = this._answerFor(url, body);
+    if (!this.holding) return respond(answer());
+    this._held.push({ answer, respond });
+    for (const waiter of this._heldWaiters.filter((w) => w.count <= this._held.length)) {
+      this._heldWaiters.splice(this._heldWaiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
   }
 
   private _answerFor(url: string, body: Row): () => Answer {

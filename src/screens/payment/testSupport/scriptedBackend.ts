@@ -1,6 +1,6 @@
 import type http from 'node:http';
 
-import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 type Body = Record<string, unknown>;
 
@@ -26,7 +26,9 @@ export class ScriptedBackend {
   }
 
   async start(): Promise<void> {
-    this._loopback = await startLoopbackServer((req, res) => this._handle(req, res));
+    this._loopback = await startLoopbackServer(
+      afterBody(({ url, body }, res) => this._handle(url, body, res)),
+    );
   }
 
   async stop(): Promise<void> {
@@ -65,21 +67,17 @@ export class ScriptedBackend {
     this._held.splice(index, 1)[0]?.();
   }
 
-  private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
-    let text = '';
-    req.on('data', (chunk) => (text += chunk));
-    req.on('end', () => {
-      const action = new URL(req.url ?? '/', this.origin).searchParams.get('action') ?? '';
-      const body = JSON.parse(text || '{}') as Body;
-      this.requests.push({ action, body });
-      const send = () => {
-        if (res.destroyed) return;
-        const answer = this.answers.get(action)?.(body) ?? { status: 404, body: {} };
-        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(answer.body));
-      };
-      if (this._holding) this._held.push(send);
-      else send();
-    });
+  private _handle(url: string, text: string, res: http.ServerResponse): void {
+    const action = new URL(url, this.origin).searchParams.get('action') ?? '';
+    const body = JSON.parse(text || '{}') as Body;
+    this.requests.push({ action, body });
+    const send = () => {
+      if (res.destroyed) return;
+      const answer = this.answers.get(action)?.(body) ?? { status: 404, body: {} };
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(answer.body));
+    };
+    if (this._holding) this._held.push(send);
+    else send();
   }
 }
