@@ -14,6 +14,7 @@ import {
   CHECKOUT_HOST,
   CLIENT_TOKEN,
   cardPayment,
+  cardStartAnswer,
   checkoutUrlFor,
   decoderSelection,
   lumivoSelection,
@@ -240,17 +241,8 @@ describe('the exchange', () => {
 });
 
 describe('start', () => {
-  const cardAnswer = {
-    success: true,
-    tx_ref: 'KLV_CARD_0001',
-    client_token: CLIENT_TOKEN,
-    checkout_url: checkoutUrlFor('KLV_CARD_0001'),
-    amount: '12.40',
-    currency: 'USD',
-  };
-
   test('a card payment is saved as pending and as the receipt before it is returned', async () => {
-    reply({ body: JSON.stringify(cardAnswer) });
+    reply({ body: JSON.stringify(cardStartAnswer) });
     const payment = await service.start(true, 'a@b.ug', '', 'Q_1', decoderSelection);
     expect(payment).toMatchObject({
       gateway: 'ikeepay',
@@ -274,23 +266,23 @@ describe('start', () => {
   test.each<[string, object, string]>([
     [
       'a lower-case reference',
-      { ...cardAnswer, tx_ref: 'klv_card_0001' },
+      { ...cardStartAnswer, tx_ref: 'klv_card_0001' },
       PaymentMessages.missingReference,
     ],
     [
       'an upper-case client token',
-      { ...cardAnswer, client_token: CLIENT_TOKEN.toUpperCase() },
+      { ...cardStartAnswer, client_token: CLIENT_TOKEN.toUpperCase() },
       PaymentMessages.invalidCheckout,
     ],
     [
       'a checkout on another host',
       {
-        ...cardAnswer,
+        ...cardStartAnswer,
         checkout_url: 'https://evil.test/checkout/v1/inline?order_id=KLV_CARD_0001',
       },
       PaymentMessages.invalidCheckout,
     ],
-    ['an amount of "0"', { ...cardAnswer, amount: '0' }, PaymentMessages.unconfirmedTotal],
+    ['an amount of "0"', { ...cardStartAnswer, amount: '0' }, PaymentMessages.unconfirmedTotal],
     ['a refusal', { success: false, error: 'Package not found' }, 'Package not found'],
   ])('an answer with %s saves nothing', async (_, answer, message) => {
     reply({ body: JSON.stringify(answer) });

@@ -5,6 +5,7 @@ import { PaymentException, PaymentMessages } from './PaymentException';
 import { paymentFromStartAnswer, startExchangeOf, type StartOrder } from './startPayment';
 import {
   CHECKOUT_HOST,
+  cardStartAnswer,
   CLIENT_TOKEN,
   checkoutUrlFor,
   decoderSelection,
@@ -21,14 +22,6 @@ const cardOrder: StartOrder = {
 };
 const mobileMoneyOrder: StartOrder = { ...cardOrder, card: false, phone: '256772123456' };
 
-const cardAnswer: JsonObject = {
-  success: true,
-  tx_ref: 'KLV_CARD_0001',
-  client_token: CLIENT_TOKEN,
-  checkout_url: checkoutUrlFor('KLV_CARD_0001'),
-  amount: '12.40',
-  currency: 'USD',
-};
 const mobileMoneyAnswer = decodeJson(
   '{"success":true,"tx_ref":"KLV_MM_0001","client_token":null,"checkout_url":null,"amount_ugx":45000}',
 ) as JsonObject;
@@ -80,7 +73,7 @@ describe('request', () => {
 });
 
 test('a card answer becomes a pending card payment', () => {
-  expect(started(cardAnswer, cardOrder)).toMatchObject({
+  expect(started(cardStartAnswer, cardOrder)).toMatchObject({
     selection: decoderSelection,
     gateway: 'ikeepay',
     txRef: 'KLV_CARD_0001',
@@ -133,7 +126,7 @@ test.each<[string, JsonValue | undefined]>([
 
 test('a reference of 100 characters is accepted', () => {
   const txRef = 'K'.repeat(100);
-  const answer = { ...cardAnswer, tx_ref: txRef, checkout_url: checkoutUrlFor(txRef) };
+  const answer = { ...cardStartAnswer, tx_ref: txRef, checkout_url: checkoutUrlFor(txRef) };
   expect(started(answer, cardOrder).txRef).toBe(txRef);
 });
 
@@ -144,7 +137,7 @@ test.each<[string, JsonObject]>([
   ['a checkout address for another order', { checkout_url: checkoutUrlFor('KLV_CARD_0002') }],
   ['no checkout address', { checkout_url: null }],
 ])('a card start with %s is an invalid checkout session', (_, change) => {
-  expectRefusal({ ...cardAnswer, ...change }, cardOrder, PaymentMessages.invalidCheckout);
+  expectRefusal({ ...cardStartAnswer, ...change }, cardOrder, PaymentMessages.invalidCheckout);
 });
 
 test.each<[string, JsonObject]>([
@@ -153,7 +146,7 @@ test.each<[string, JsonObject]>([
   ['a numeric currency', { currency: decodeJson('840') }],
   ['no currency', { currency: null }],
 ])('a card answer with %s is a type error', (_, change) => {
-  expect(() => started({ ...cardAnswer, ...change }, cardOrder)).toThrow(JsonTypeError);
+  expect(() => started({ ...cardStartAnswer, ...change }, cardOrder)).toThrow(JsonTypeError);
 });
 
 describe('total', () => {
@@ -171,7 +164,7 @@ describe('total', () => {
     '',
     '1,000',
   ])('the amount %p is not confirmed', (amount) => {
-    expectRefusal({ ...cardAnswer, amount }, cardOrder, PaymentMessages.unconfirmedTotal);
+    expectRefusal({ ...cardStartAnswer, amount }, cardOrder, PaymentMessages.unconfirmedTotal);
   });
 
   test.each<[string, JsonValue | undefined]>([
@@ -190,6 +183,6 @@ describe('total', () => {
   });
 
   test.each([['12.40'], ['0.01'], ['1e3'], ['45000']])('the amount %p is confirmed', (amount) => {
-    expect(started({ ...cardAnswer, amount }, cardOrder).amount).toBe(amount);
+    expect(started({ ...cardStartAnswer, amount }, cardOrder).amount).toBe(amount);
   });
 });

@@ -25,6 +25,16 @@ export function checkoutUrlFor(txRef: string): string {
   return `https://${CHECKOUT_HOST}/checkout/v1/inline?order_id=${txRef}`;
 }
 
+/** The start_ikeepay answer that `cardPayment()` is made from. */
+export const cardStartAnswer = {
+  success: true,
+  tx_ref: 'KLV_CARD_0001',
+  client_token: CLIENT_TOKEN,
+  checkout_url: checkoutUrlFor('KLV_CARD_0001'),
+  amount: '12.40',
+  currency: 'USD',
+};
+
 export function mobileMoneyPayment(fields: Partial<PaymentSessionFields> = {}): PaymentSession {
   return new PaymentSession({
     selection: decoderSelection,
