@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { HeldAnswers } from '@/testSupport/heldAnswers';
 import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 type Body = Record<string, unknown>;
@@ -59,8 +60,7 @@ export class PaymentBackend {
   /** Every request, in the order received. */
   readonly received: Request[] = [];
   private readonly _planned = new Map<string, Reply[]>();
-  private readonly _held: Held[] = [];
-  private _heldWaiters: { count: number; resolve: () => void }[] = [];
+  private readonly _held = new HeldAnswers<Held>();
   private _loopback: LoopbackServer | null = null;
 
   get origin(): string {
@@ -96,19 +96,18 @@ export class PaymentBackend {
 
   /** Resolves once `count` answers are being held back. */
   whenHeld(count = 1): Promise<void> {
-    if (this._held.length >= count) return Promise.resolve();
-    return new Promise((resolve) => this._heldWaiters.push({ count, resolve }));
+    return this._held.whenHeld(count);
   }
 
   /** Sends the held answer to the request that `matches`. */
   release(matches: (request: Request) => boolean): void {
-    const index = this._held.findIndex(matches);
+    const index = this._held.items.findIndex(matches);
     if (index < 0) throw new Error('no such answer is held');
-    this._held.splice(index, 1)[0].send();
+    this._held.take(index)!.send();
   }
 
   releaseAll(): void {
-    for (const held of this._held.splice(0)) held.send();
+    for (const held of this._held.takeAll()) held.send();
   }
 
   private _handle(path: string, text: string, res: http.ServerResponse): void {
@@ -123,9 +122,6 @@ export class PaymentBackend {
       res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
     };
     if (!reply.held) return send();
-    this._held.push({ ...request, send });
-    const ready = this._heldWaiters.filter((waiter) => waiter.count <= this._held.length);
-    this._heldWaiters = this._heldWaiters.filter((waiter) => !ready.includes(waiter));
-    ready.forEach((waiter) => waiter.resolve());
+    this._held.hold({ ...request, send });
   }
 }

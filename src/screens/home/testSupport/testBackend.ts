@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { HeldAnswers } from '@/testSupport/heldAnswers';
 import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 type Row = Record<string, unknown>;
@@ -26,8 +27,7 @@ export class TestBackend {
   /** Requests whose client hung up before the answer was sent. */
   abandoned = 0;
 
-  private readonly _held: Held[] = [];
-  private readonly _heldWaiters: { count: number; resolve: () => void }[] = [];
+  private readonly _held = new HeldAnswers<Held>();
   private _loopback: LoopbackServer | null = null;
 
   get origin(): string {
@@ -57,19 +57,18 @@ export class TestBackend {
 
   /** How many answers are being held back. */
   get heldCount(): number {
-    return this._held.length;
+    return this._held.items.length;
   }
 
   /** Resolves once `count` answers are being held back. */
   whenHeld(count = 1): Promise<void> {
-    if (this._held.length >= count) return Promise.resolve();
-    return new Promise((resolve) => this._heldWaiters.push({ count, resolve }));
+    return this._held.whenHeld(count);
   }
 
   /** Sends every held answer, worked out now (so the table may change while they wait). */
   release(): void {
     this.holding = false;
-    for (const held of this._held.splice(0)) held.respond(held.answer());
+    for (const held of this._held.takeAll()) held.respond(held.answer());
   }
 
   private _handle(url: string, text: string, res: http.ServerResponse): void {
@@ -84,11 +83,7 @@ export class TestBackend {
     };
     const answer = this._answerFor(url, body);
     if (!this.holding) return respond(answer());
-    this._held.push({ answer, respond });
-    for (const waiter of this._heldWaiters.filter((w) => w.count <= this._held.length)) {
-      this._heldWaiters.splice(this._heldWaiters.indexOf(waiter), 1);
-      waiter.resolve();
-    }
+    this._held.hold({ answer, respond });
   }
 
   private _answerFor(url: string, body: Row): () => Answer {

@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { HeldAnswers } from '@/testSupport/heldAnswers';
 import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 export type Answer = { status: number; body: unknown };
@@ -16,7 +17,7 @@ export class SportsBackend {
   /** The query of every request, in the order they came. */
   readonly requests: URLSearchParams[] = [];
   private readonly _holding = new Set<string>();
-  private readonly _held: Held[] = [];
+  private readonly _held = new HeldAnswers<Held>();
   private _loopback: LoopbackServer | null = null;
 
   get origin(): string {
@@ -45,7 +46,7 @@ export class SportsBackend {
 
   /** The queries of the requests waiting, oldest first. */
   get held(): URLSearchParams[] {
-    return this._held.map((held) => held.query);
+    return this._held.items.map((held) => held.query);
   }
 
   /** The requests made for `action`. */
@@ -55,13 +56,13 @@ export class SportsBackend {
 
   /** Sends the answer of the held request at `index` (0: the oldest still waiting). */
   releaseAt(index: number): void {
-    this._held.splice(index, 1)[0]?.respond();
+    this._held.take(index)?.respond();
   }
 
   /** Stops holding and sends every waiting answer. */
   releaseAll(): void {
     this._holding.clear();
-    for (const held of this._held.splice(0)) held.respond();
+    for (const held of this._held.takeAll()) held.respond();
   }
 
   private _handle(req: http.IncomingMessage, res: http.ServerResponse): void {
@@ -80,7 +81,7 @@ export class SportsBackend {
     };
     req.resume();
     req.on('end', () => {
-      if (this._holding.has(query.get('action') ?? '')) this._held.push({ query, respond });
+      if (this._holding.has(query.get('action') ?? '')) this._held.hold({ query, respond });
       else respond();
     });
   }

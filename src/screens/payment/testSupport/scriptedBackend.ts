@@ -1,5 +1,6 @@
 import type http from 'node:http';
 
+import { HeldAnswers } from '@/testSupport/heldAnswers';
 import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
 type Body = Record<string, unknown>;
@@ -18,7 +19,7 @@ export class ScriptedBackend {
   /** The answer to each action, worked out when it is sent; unscripted actions get HTTP 404. */
   readonly answers = new Map<string, (body: Body) => ScriptedAnswer>();
   private _holding = false;
-  private readonly _held: (() => void)[] = [];
+  private readonly _held = new HeldAnswers<() => void>();
   private _loopback: LoopbackServer | null = null;
 
   get origin(): string {
@@ -53,18 +54,18 @@ export class ScriptedBackend {
   }
 
   get heldCount(): number {
-    return this._held.length;
+    return this._held.items.length;
   }
 
   /** Sends the held answers in the order they came, worked out now; later ones go at once. */
   release(): void {
     this._holding = false;
-    for (const send of this._held.splice(0)) send();
+    for (const send of this._held.takeAll()) send();
   }
 
   /** Sends only the answer held `index`-th (0 for the oldest); the others stay held. */
   releaseOne(index: number): void {
-    this._held.splice(index, 1)[0]?.();
+    this._held.take(index)?.();
   }
 
   private _handle(url: string, text: string, res: http.ServerResponse): void {
@@ -77,7 +78,7 @@ export class ScriptedBackend {
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(answer.body));
     };
-    if (this._holding) this._held.push(send);
+    if (this._holding) this._held.hold(send);
     else send();
   }
 }
