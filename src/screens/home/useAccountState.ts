@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-
 import type { Service } from '@/models/Service';
+
+import { useScreenState } from '../live/useScreenState';
 
 import {
   AccountState,
@@ -25,19 +25,7 @@ export type AccountView = AccountSnapshot & {
  * and after, the actions do nothing.
  */
 export function useAccountState(): AccountView {
-  const account = useRef<AccountState | null>(null);
-  const [snapshot, setSnapshot] = useState(INITIAL_ACCOUNT);
-  useEffect(() => {
-    const created = new AccountState();
-    account.current = created;
-    const stopListening = created.subscribe(() => setSnapshot(created.snapshot));
-    created.start();
-    return () => {
-      stopListening();
-      created.dispose();
-      account.current = null;
-    };
-  }, []);
+  const [snapshot, account] = useScreenState(() => new AccountState(), INITIAL_ACCOUNT);
   return {
     ...snapshot,
     _currentService: currentService(snapshot.services),
