@@ -115,8 +115,10 @@ test('the Matches tab shares the season among Upcoming, Live and Results', async
   await page.getByTestId('tab-Table').click();
   await page.getByTestId('tab-Matches').click();
   await matches.getByTestId('fixtures-list-Results').getByText('MATCH FINISHED').first().waitFor();
-  const results = await matches.getByTestId('fixtures-list-Results').boundingBox();
-  assert.ok(results !== null && Math.abs(results.x) < 1, `Results page at x = ${results?.x}`);
+  await page.waitForFunction(() => {
+    const results = document.querySelector('[data-testid="fixtures-list-Results"]');
+    return results !== null && Math.abs(results.getBoundingClientRect().x) < 1;
+  });
 });
 
 test('the Table tab shows the league table', async () => {
