@@ -1,7 +1,8 @@
 import type http from 'node:http';
 
 import { HeldAnswers } from '@/testSupport/heldAnswers';
-import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import { LoopbackBackend } from '@/testSupport/loopbackBackend';
+import { afterBody } from '@/testSupport/loopbackServer';
 
 type Body = Record<string, unknown>;
 
@@ -56,26 +57,17 @@ function usualAnswer({ action, body }: Request): Body {
  * unless replies are planned for it; any answer can be held back and released in any order, to
  * test overtaken requests and what the screen shows while it waits.
  */
-export class PaymentBackend {
+export class PaymentBackend extends LoopbackBackend {
   /** Every request, in the order received. */
   readonly received: Request[] = [];
   private readonly _planned = new Map<string, Reply[]>();
   private readonly _held = new HeldAnswers<Held>();
-  private _loopback: LoopbackServer | null = null;
-
-  get origin(): string {
-    return this._loopback?.origin ?? '';
+  protected listener(): http.RequestListener {
+    return afterBody(({ url, body }, res) => this._handle(url, body, res));
   }
 
-  async start(): Promise<void> {
-    this._loopback = await startLoopbackServer(
-      afterBody(({ url, body }, res) => this._handle(url, body, res)),
-    );
-  }
-
-  async stop(): Promise<void> {
+  protected letHeldGo(): void {
     this.releaseAll();
-    await this._loopback?.close();
   }
 
   reset(): void {

@@ -1,7 +1,8 @@
 import type http from 'node:http';
 
 import { HeldAnswers } from '@/testSupport/heldAnswers';
-import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import { LoopbackBackend } from '@/testSupport/loopbackBackend';
+import { afterBody } from '@/testSupport/loopbackServer';
 
 type Row = Record<string, unknown>;
 
@@ -14,7 +15,7 @@ type Held = { answer: () => Answer; respond: (answer: Answer) => void };
  * registrations are recorded, and answers can be held back to test what a screen does while it
  * waits or after it has closed.
  */
-export class TestBackend {
+export class TestBackend extends LoopbackBackend {
   /** Services per SN; an SN missing here is refused with "SN not found". */
   readonly services = new Map<string, Row[]>();
   /** SNs asked for by check_status, in order. */
@@ -28,21 +29,12 @@ export class TestBackend {
   abandoned = 0;
 
   private readonly _held = new HeldAnswers<Held>();
-  private _loopback: LoopbackServer | null = null;
-
-  get origin(): string {
-    return this._loopback?.origin ?? '';
+  protected listener(): http.RequestListener {
+    return afterBody(({ url, body }, res) => this._handle(url, body, res));
   }
 
-  async start(): Promise<void> {
-    this._loopback = await startLoopbackServer(
-      afterBody(({ url, body }, res) => this._handle(url, body, res)),
-    );
-  }
-
-  async stop(): Promise<void> {
+  protected letHeldGo(): void {
     this.release();
-    await this._loopback?.close();
   }
 
   reset(): void {

@@ -1,7 +1,7 @@
 import type http from 'node:http';
 
 import { HeldAnswers } from '@/testSupport/heldAnswers';
-import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import { LoopbackBackend } from '@/testSupport/loopbackBackend';
 
 export type Answer = { status: number; body: unknown };
 
@@ -12,25 +12,18 @@ type Held = { query: URLSearchParams; respond: () => void };
  * the answer is sent), every request is recorded, and the answers of held actions wait until a
  * test releases them, one by one in any order or all at once.
  */
-export class SportsBackend {
+export class SportsBackend extends LoopbackBackend {
   readonly answers = new Map<string, (query: URLSearchParams) => Answer>();
   /** The query of every request, in the order they came. */
   readonly requests: URLSearchParams[] = [];
   private readonly _holding = new Set<string>();
   private readonly _held = new HeldAnswers<Held>();
-  private _loopback: LoopbackServer | null = null;
-
-  get origin(): string {
-    return this._loopback?.origin ?? '';
+  protected listener(): http.RequestListener {
+    return (req, res) => this._handle(req, res);
   }
 
-  async start(): Promise<void> {
-    this._loopback = await startLoopbackServer((req, res) => this._handle(req, res));
-  }
-
-  async stop(): Promise<void> {
+  protected letHeldGo(): void {
     this.releaseAll();
-    await this._loopback?.close();
   }
 
   reset(): void {

@@ -1,7 +1,8 @@
 import type http from 'node:http';
 
 import { HeldAnswers } from '@/testSupport/heldAnswers';
-import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import { LoopbackBackend } from '@/testSupport/loopbackBackend';
+import { afterBody } from '@/testSupport/loopbackServer';
 
 type Body = Record<string, unknown>;
 
@@ -14,27 +15,18 @@ type Request = { action: string; body: Body };
  * A loopback backend for screen tests that answers each action with what the test scripts, records
  * every request, and can hold answers back to show what a screen does while it waits.
  */
-export class ScriptedBackend {
+export class ScriptedBackend extends LoopbackBackend {
   readonly requests: Request[] = [];
   /** The answer to each action, worked out when it is sent; unscripted actions get HTTP 404. */
   readonly answers = new Map<string, (body: Body) => ScriptedAnswer>();
   private _holding = false;
   private readonly _held = new HeldAnswers<() => void>();
-  private _loopback: LoopbackServer | null = null;
-
-  get origin(): string {
-    return this._loopback?.origin ?? '';
+  protected listener(): http.RequestListener {
+    return afterBody(({ url, body }, res) => this._handle(url, body, res));
   }
 
-  async start(): Promise<void> {
-    this._loopback = await startLoopbackServer(
-      afterBody(({ url, body }, res) => this._handle(url, body, res)),
-    );
-  }
-
-  async stop(): Promise<void> {
+  protected letHeldGo(): void {
     this.release();
-    await this._loopback?.close();
   }
 
   reset(): void {
