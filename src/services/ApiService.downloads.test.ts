@@ -1,48 +1,14 @@
-import type http from 'node:http';
-
 import * as log from '@/utils/log';
-import {
-  afterBody,
-  type LoopbackServer,
-  type ReadRequest,
-  startLoopbackServer,
-} from '@/testSupport/loopbackServer';
+import { type Answer, recordingServer, reply } from '@/testSupport/recordingServer';
 
 import { ApiService } from './ApiService';
 
-type Answer = (res: http.ServerResponse, req: http.IncomingMessage) => void;
-
-let loopback: LoopbackServer;
-let origin: string;
-let seen: ReadRequest[];
-let answer: Answer;
+const server = recordingServer(reply(200, '{"success": true}'));
 let api: ApiService;
 let logSpy: jest.SpyInstance;
 
-const reply =
-  (status: number, body: string, contentType = 'application/json'): Answer =>
-  (res) => {
-    res.writeHead(status, { 'Content-Type': contentType });
-    res.end(body);
-  };
-
-beforeAll(async () => {
-  loopback = await startLoopbackServer(
-    afterBody((request, res, req) => {
-      seen.push(request);
-      answer(res, req);
-    }),
-  );
-  origin = loopback.origin;
-});
-
-afterAll(async () => {
-  await loopback.close();
-});
-
 beforeEach(() => {
-  seen = [];
-  api = new ApiService(`${origin}/payv3`);
+  api = new ApiService(`${server.origin}/payv3`);
   logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => {});
 });
 
@@ -52,7 +18,7 @@ afterEach(() => {
 });
 
 test('one GET of get_downloads without a body; the files in the order sent', async () => {
-  answer = reply(
+  server.answer = reply(
     200,
     JSON.stringify({
       success: true,
@@ -71,13 +37,13 @@ test('one GET of get_downloads without a body; the files in the order sent', asy
     [2, 'Orbisat', 'Firmware 4', 'f/4.bin', 'N/A'],
     [1, 'Kipeto', 'Firmware Update', '#', '9 MB'],
   ]);
-  expect(seen).toHaveLength(1);
-  expect(seen[0]).toMatchObject({
+  expect(server.seen).toHaveLength(1);
+  expect(server.seen[0]).toMatchObject({
     method: 'GET',
     url: '/payv3/api_handler.php?action=get_downloads',
     body: '',
   });
-  expect(seen[0].headers['content-type']).toBeUndefined();
+  expect(server.seen[0].headers['content-type']).toBeUndefined();
   expect(logSpy).not.toHaveBeenCalled();
 });
 
@@ -89,7 +55,7 @@ test.each([
   ['"success" as the text "true"', reply(200, '{"success": "true", "data": [{"id": 1}]}')],
   ['a refusal', reply(200, '{"success": false, "error": "Maintenance"}')],
 ])('%s: an empty list and no log line', async (_case, given) => {
-  answer = given;
+  server.answer = given;
   await expect(api.getDownloads()).resolves.toEqual([]);
   expect(logSpy).not.toHaveBeenCalled();
 });
@@ -126,7 +92,7 @@ test.each([
     /^Error fetching downloads: ./,
   ],
 ])('%s: an empty list and one log line', async (_case, given, line) => {
-  answer = given;
+  server.answer = given;
   await expect(api.getDownloads()).resolves.toEqual([]);
   expect(logSpy).toHaveBeenCalledTimes(1);
   expect(logSpy.mock.calls[0][0]).toMatch(line);

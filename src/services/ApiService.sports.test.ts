@@ -1,49 +1,14 @@
-import type http from 'node:http';
-
 import { textOf } from '@/utils/failures';
-import {
-  afterBody,
-  type LoopbackServer,
-  type ReadRequest,
-  startLoopbackServer,
-} from '@/testSupport/loopbackServer';
+import { type Answer, recordingServer, reply } from '@/testSupport/recordingServer';
 
 import { ApiService } from './ApiService';
 
-type Answer = (res: http.ServerResponse, req: http.IncomingMessage) => void;
-
-let loopback: LoopbackServer;
-let origin: string;
-let seen: ReadRequest[];
-let answer: Answer;
-
-const reply =
-  (status: number, body: string, contentType = 'application/json'): Answer =>
-  (res) => {
-    res.writeHead(status, { 'Content-Type': contentType });
-    res.end(body);
-  };
-
-beforeAll(async () => {
-  loopback = await startLoopbackServer(
-    afterBody((request, res, req) => {
-      seen.push(request);
-      answer(res, req);
-    }),
-  );
-  origin = loopback.origin;
-});
-
-afterAll(async () => {
-  await loopback.close();
-});
+const server = recordingServer(reply(200, '{"success": true}'));
 
 let api: ApiService;
 
 beforeEach(() => {
-  seen = [];
-  answer = reply(200, '{"success": true}');
-  api = new ApiService(`${origin}/payv3`);
+  api = new ApiService(`${server.origin}/payv3`);
 });
 
 afterEach(() => api.dispose());
@@ -91,15 +56,15 @@ describe('requests', () => {
     ],
   ])('%s: a bare GET of its action and parameters in order', async (_, call, url) => {
     await call(api);
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ method: 'GET', url, body: '' });
-    expect(seen[0].headers['content-type']).toBeUndefined();
-    expect(seen[0].headers.cookie).toBeUndefined();
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0]).toMatchObject({ method: 'GET', url, body: '' });
+    expect(server.seen[0].headers['content-type']).toBeUndefined();
+    expect(server.seen[0].headers.cookie).toBeUndefined();
   });
 
   test('keys and values are encoded as query components, a blank as "+"', async () => {
     await api.getStandings('a b&c=d', '2024/2025 ü');
-    expect(seen[0].url).toBe(
+    expect(server.seen[0].url).toBe(
       '/payv3/api_handler.php?action=sports_standings&league_id=a+b%26c%3Dd&season=2024%2F2025+%C3%BC',
     );
   });
@@ -143,19 +108,19 @@ describe('failures', () => {
       'Exception: Unable to load data: Exception: Maintenance',
     ],
   ])('%s fails with its text', async (_, given, text) => {
-    answer = given;
+    server.answer = given;
     expect(await failureOf(api.getLiveScores())).toBe(text);
   });
 
   test('an HTML 404 fails with the parser description', async () => {
-    answer = reply(404, '<html><body>Not Found</body></html>', 'text/html');
+    server.answer = reply(404, '<html><body>Not Found</body></html>', 'text/html');
     expect(await failureOf(api.getStandings('4328', '2024-2025'))).toMatch(
       /^Exception: Unable to load data: FormatException: ./,
     );
   });
 
   test('a dropped connection fails with the transport description', async () => {
-    answer = (_res, req) => req.socket.destroy();
+    server.answer = (_res, req) => req.socket.destroy();
     expect(await failureOf(api.getSportsAlerts())).toMatch(
       /^Exception: Unable to load data: Connection failed \(.+\)$/,
     );
@@ -168,11 +133,11 @@ describe('failures', () => {
     afterEach(() => jest.useRealTimers());
 
     test('an answer that has not come within 20 seconds fails as a time-out', async () => {
-      answer = () => {};
+      server.answer = () => {};
       let outcome: string | null = null;
       void failureOf(api.getSeasonEvents('4328', '2024-2025')).then((text) => (outcome = text));
       await new Promise<void>((resolve) => {
-        const poll = () => (seen.length > 0 ? resolve() : setImmediate(poll));
+        const poll = () => (server.seen.length > 0 ? resolve() : setImmediate(poll));
         poll();
       });
       await jest.advanceTimersByTimeAsync(19_999);
@@ -189,7 +154,7 @@ describe('failures', () => {
 
 describe('lists', () => {
   test('live matches are read from the top level only', async () => {
-    answer = reply(
+    server.answer = reply(
       200,
       '{"success": true, "data": {"matches": [{"home_team": "Chelsea"}]}, "matches": [{"home_team": "Arsenal"}, "x", 3, null, {"home_team": "Spurs"}]}',
     );
@@ -202,7 +167,7 @@ describe('lists', () => {
     '{"success": true, "data": {"matches": [{"home_team": "Chelsea"}]}}',
     '{"success": true, "matches": {"home_team": "Arsenal"}}',
   ])('%s gives no live matches, and that is a success', async (body) => {
-    answer = reply(200, body);
+    server.answer = reply(200, body);
     expect(await api.getLiveScores()).toEqual([]);
   });
 
@@ -217,13 +182,13 @@ describe('lists', () => {
       '{"success": true, "data": [{"team": "Arsenal"}]}',
       '{"success": true, "data": {"matches": "x", "events": 1, "table": {}}}',
     ]) {
-      answer = reply(200, body);
+      server.answer = reply(200, body);
       expect(await call(api)).toEqual([]);
     }
   });
 
   test('featured fixtures come from data.matches, in order, skipping what is not an object', async () => {
-    answer = reply(
+    server.answer = reply(
       200,
       '{"success": true, "data": {"matches": [{"home_team": "Arsenal", "is_live": 1}, "x", [], {"home_team": "Chelsea"}]}}',
     );
@@ -235,7 +200,7 @@ describe('lists', () => {
   });
 
   test('season events come from data.events and standings from data.table, as received', async () => {
-    answer = reply(
+    server.answer = reply(
       200,
       '{"success": true, "data": {"events": [{"home_team": "B"}, {"home_team": "A"}], "table": [{"rank": 2, "team": "B"}, 7, {"rank": 1, "team": "A"}]}}',
     );
@@ -250,7 +215,7 @@ describe('lists', () => {
   });
 
   test('each call returns a new list', async () => {
-    answer = reply(200, '{"success": true, "matches": [{"home_team": "Arsenal"}]}');
+    server.answer = reply(200, '{"success": true, "matches": [{"home_team": "Arsenal"}]}');
     const first = await api.getLiveScores();
     first.length = 0;
     expect(await api.getLiveScores()).toHaveLength(1);
@@ -259,7 +224,7 @@ describe('lists', () => {
 
 describe('competitions', () => {
   test('drops competitions without id or name, reads seasons by their text form', async () => {
-    answer = reply(
+    server.answer = reply(
       200,
       `{"success": true, "data": {
         "leagues": [{"id": "4328", "name": "Premier League"}, {"id": "", "name": "X"},
@@ -279,7 +244,7 @@ describe('competitions', () => {
   test.each(['{"success": true}', '{"success": true, "data": "none"}'])(
     '%s offers no competition and no season',
     async (body) => {
-      answer = reply(200, body);
+      server.answer = reply(200, body);
       expect(await api.getSportsCompetitions({ leagueId: '4328' })).toMatchObject({
         leagues: [],
         seasons: [],
