@@ -8,7 +8,14 @@ import type { RootStackParamList } from '@/main/routes';
 import { NavigationService } from '@/services/NavigationService';
 import { decoderSelection, mobileMoneyPayment } from '@/services/payment/testFixtures';
 
-import { openOrbisat, openPayment, type RootNavigation } from './openers';
+import {
+  openDownloads,
+  openKipeto,
+  openLumivo,
+  openOrbisat,
+  openPayment,
+  type RootNavigation,
+} from './openers';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const root = NavigationService.instance.navigatorKey;
@@ -33,6 +40,9 @@ async function renderNavigator() {
       <Stack.Navigator initialRouteName="/home">
         <Stack.Screen name="/home" component={Home} />
         <Stack.Screen name="/orbisat" component={Shown} />
+        <Stack.Screen name="/kipeto" component={Shown} />
+        <Stack.Screen name="/downloads" component={Shown} />
+        <Stack.Screen name="/lumivo" component={Shown} />
         <Stack.Screen name="Checkout" component={Shown} />
         <Stack.Screen name="Payment" component={Shown} />
       </Stack.Navigator>
@@ -94,5 +104,28 @@ test('a payment opens its progress without its checkout and settles when that cl
   expect(opened.closed).toBe(false);
 
   await act(async () => root.goBack());
+  expect(opened.closed).toBe(true);
+});
+
+test.each([
+  ['/kipeto', openKipeto],
+  ['/downloads', openDownloads],
+  ['/lumivo', openLumivo],
+])('%s is pushed without arguments and settles once it has closed', async (route, opener) => {
+  const opened = await open(() => opener(home()));
+  expect(stack()).toEqual(['/home', route]);
+  expect(root.getCurrentRoute()?.params).toBeUndefined();
+
+  await act(async () =>
+    root.dispatch({
+      type: 'PUSH',
+      payload: { name: 'Checkout', params: { selection: decoderSelection } },
+    }),
+  );
+  await act(async () => root.goBack());
+  expect(opened.closed).toBe(false);
+
+  await act(async () => root.goBack());
+  expect(stack()).toEqual(['/home']);
   expect(opened.closed).toBe(true);
 });
