@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SportsHeader } from '@/components/sports/SportsHeader';
 import { poppins } from '@/theme/fonts';
@@ -11,35 +10,39 @@ import { AlertSettings } from './alerts/AlertSettings';
 import { FeaturedFixtures } from './alerts/FeaturedFixtures';
 import { useAlerts } from './alerts/useAlerts';
 import { SwipePages } from './fixtures/SwipePages';
+import { SportsPage } from './live/SportsPage';
 
 const TABS = ['Fixtures & Channels', 'Settings'] as const;
 
 /** Featured fixtures with their channels, and the user's sports notification switches. */
 export function AlertsScreen() {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const alerts = useAlerts();
   const [tab, setTab] = useState(0);
   const reload = () => void alerts._loadMatches();
   return (
-    <View testID="alerts" style={[styles.screen, { paddingTop: insets.top + 12 }]}>
-      <View style={styles.controls}>
-        <SportsHeader title="Alerts" />
-        <SegmentedButtons
-          value={TABS[tab]}
-          onValueChange={(value) => setTab(TABS.indexOf(value as (typeof TABS)[number]))}
-          theme={{ colors: { secondaryContainer: theme.tokens.primary } }}
-          buttons={TABS.map((label, index) => ({
-            value: label,
-            label,
-            testID: `alerts-tab-${index}`,
-            labelStyle: styles.tabLabel,
-            checkedColor: theme.tokens.onPrimary,
-            uncheckedColor: theme.tokens.onSurface,
-            showSelectedCheck: false,
-          }))}
-        />
-      </View>
+    <SportsPage
+      testID="alerts"
+      controls={
+        <>
+          <SportsHeader title="Alerts" />
+          <SegmentedButtons
+            value={TABS[tab]}
+            onValueChange={(value) => setTab(TABS.indexOf(value as (typeof TABS)[number]))}
+            theme={{ colors: { secondaryContainer: theme.tokens.primary } }}
+            buttons={TABS.map((label, index) => ({
+              value: label,
+              label,
+              testID: `alerts-tab-${index}`,
+              labelStyle: styles.tabLabel,
+              checkedColor: theme.tokens.onPrimary,
+              uncheckedColor: theme.tokens.onSurface,
+              showSelectedCheck: false,
+            }))}
+          />
+        </>
+      }
+    >
       <SwipePages selected={tab} onSelect={setTab}>
         <FeaturedFixtures
           matches={alerts.matches}
@@ -49,12 +52,10 @@ export function AlertsScreen() {
         />
         <AlertSettings prefs={alerts.prefs} onChange={alerts._setPreference} />
       </SwipePages>
-    </View>
+    </SportsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  controls: { paddingHorizontal: 18, gap: 12, paddingBottom: 12 },
   tabLabel: { ...poppins(600), fontSize: 13 },
 });

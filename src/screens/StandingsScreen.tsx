@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { SportsHeader } from '@/components/sports/SportsHeader';
@@ -9,6 +8,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import { TAB_BAR_CLEARANCE } from './home/layout';
 import { ListProgress } from './live/ListProgress';
+import { SportsPage } from './live/SportsPage';
 import { SeasonPickers } from './standings/SeasonPickers';
 import { TableHeader, TableRow } from './standings/StandingsTable';
 import { useStandings } from './standings/useStandings';
@@ -19,7 +19,6 @@ const keyOf = (_: StandingRow, index: number) => String(index);
 /** The league table of one competition season, with pickers for the competition and the season. */
 export function StandingsScreen() {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const standings = useStandings();
   const { leagues, seasons, items: rows, leagueId, season, error, loading } = standings;
   const { _loadTable } = standings;
@@ -80,28 +79,29 @@ export function StandingsScreen() {
   }
 
   return (
-    <View testID="standings" style={[styles.screen, { paddingTop: insets.top + 12 }]}>
-      <View style={styles.controls}>
-        <SportsHeader title="Standings" />
-        <SeasonPickers
-          testIDPrefix="standings"
-          leagues={leagues}
-          seasons={seasons}
-          leagueId={leagueId}
-          season={season}
-          loading={loading}
-          onLeague={standings.chooseLeague}
-          onSeason={standings.chooseSeason}
-        />
-      </View>
-      <View style={styles.body}>{_body()}</View>
-    </View>
+    <SportsPage
+      testID="standings"
+      controls={
+        <>
+          <SportsHeader title="Standings" />
+          <SeasonPickers
+            testIDPrefix="standings"
+            leagues={leagues}
+            seasons={seasons}
+            leagueId={leagueId}
+            season={season}
+            loading={loading}
+            onLeague={standings.chooseLeague}
+            onSeason={standings.chooseSeason}
+          />
+        </>
+      }
+    >
+      {_body()}
+    </SportsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  controls: { paddingHorizontal: 18, gap: 12, paddingBottom: 12 },
-  body: { flex: 1 },
   list: { paddingHorizontal: 18, paddingTop: 4, paddingBottom: TAB_BAR_CLEARANCE + 8 },
 });
