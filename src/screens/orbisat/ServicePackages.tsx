@@ -5,7 +5,7 @@ import { List } from 'react-native-paper';
 import type { ServicePackage } from '@/models/ServicePackage';
 import type { ServiceWithPackages } from '@/models/ServiceWithPackages';
 import { poppins } from '@/theme/fonts';
-import { palette, withOpacity } from '@/theme/palette';
+import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { PackageCard } from './PackageCard';
@@ -15,8 +15,7 @@ type Props = { service: ServiceWithPackages; onSelect: (pkg: ServicePackage) => 
 /** One service of the decoder as a collapsed tile that opens onto its packages. */
 export function ServicePackages({ service, onSelect }: Props) {
   const theme = useAppTheme();
-  const active = service.status === 'active';
-  const accent = active ? palette.statusGreen : palette.statusRed;
+  const accent = service.statusColor;
   return (
     <List.Accordion
       testID="service-packages"
@@ -43,7 +42,7 @@ export function ServicePackages({ service, onSelect }: Props) {
             testID="service-badge-icon"
             name={service.isActive ? 'check-circle' : 'cancel'}
             size={24}
-            color={service.statusColor}
+            color={accent}
           />
         </View>
       )}
