@@ -78,10 +78,10 @@ export function readLumivoCheck(answer: JsonObject): LumivoCheck {
 export function getPackagePeriod(pkg: JsonObject): string {
   const period = pkg.servicePeriod;
   if (typeof period === 'string' || isJsonNumber(period)) return `${textFormOf(period)}M`;
-  const label = textIn(pkg, 'displayName') ?? textIn(pkg, 'name') ?? '';
-  if (label.includes('3M') || label.includes('3 Month')) return '3M';
-  if (label.includes('6M') || label.includes('6 Month')) return '6M';
-  if (label.includes('12M') || label.includes('12 Month')) return '12M';
+  const label = packageName(pkg, '');
+  for (const months of ['3', '6', '12']) {
+    if (label.includes(`${months}M`) || label.includes(`${months} Month`)) return `${months}M`;
+  }
   return '1M';
 }
 
