@@ -110,7 +110,7 @@ const REFERENCE_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const REFERENCE_RANDOM_LENGTH = 20;
 
 /** "KLV_", the Kampala day, "_" and 20 random upper-case letters and digits. */
-export function newTxRef(nowMs: number): string {
+function newTxRef(nowMs: number): string {
   const random = Array.from(
     { length: REFERENCE_RANDOM_LENGTH },
     () => REFERENCE_CHARACTERS[randomInt(REFERENCE_CHARACTERS.length)],
