@@ -15,7 +15,6 @@ import {
   CLIENT_TOKEN,
   cardPayment,
   cardStartAnswer,
-  checkoutUrlFor,
   decoderSelection,
   lumivoSelection,
   mobileMoneyPayment,
@@ -413,14 +412,7 @@ describe('a repeated start', () => {
       body: `{"success":true,"quote_id":"${id}","currency":"USD"}`,
     });
     reply(quoteAnswer('Q_1'), { held: true }, quoteAnswer('Q_2'), {
-      body: JSON.stringify({
-        success: true,
-        tx_ref: 'KLV_CARD_0001',
-        client_token: CLIENT_TOKEN,
-        checkout_url: checkoutUrlFor('KLV_CARD_0001'),
-        amount: '12.40',
-        currency: 'USD',
-      }),
+      body: JSON.stringify(cardStartAnswer),
     });
     await short.quote(decoderSelection, 'USD');
     await failureOf(short.start(true, 'a@b.ug', '', 'Q_1', decoderSelection));
