@@ -2,31 +2,37 @@ import { useMemo, useState } from 'react';
 
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { SportsHeader } from '@/components/sports/SportsHeader';
+import type { SportsEvent } from '@/models/sports/SportsEvent';
+import type { ApiService } from '@/services/ApiService';
 
 import { EventList } from './fixtures/EventList';
 import { EventTabBar } from './fixtures/EventTabBar';
 import { EVENT_TABS, eventsOfTab, UPCOMING } from './fixtures/eventTabs';
 import { SwipePages } from './fixtures/SwipePages';
-import { useFixtures } from './fixtures/useFixtures';
 import { ListProgress } from './live/ListProgress';
 import { SearchField } from './live/SearchField';
 import { SportsPage } from './live/SportsPage';
+import type { SeasonItemsLoader } from './standings/CompetitionSeasonState';
 import { SeasonPickers } from './standings/SeasonPickers';
+import { useCompetitionSeason } from './standings/useCompetitionSeason';
+
+const loadEvents: SeasonItemsLoader<ApiService, SportsEvent> = (api, leagueId, season) =>
+  api.getSeasonEvents(leagueId, season);
 
 /**
  * The matches of one competition season, split into upcoming, live and results, with pickers for
  * the competition and the season and a search of teams.
  */
 export function FixturesScreen() {
-  const fixtures = useFixtures();
+  const fixtures = useCompetitionSeason(loadEvents);
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState(UPCOMING);
-  const { leagues, seasons, events, leagueId, season, error, loading } = fixtures;
+  const { leagues, seasons, items: events, leagueId, season, error, loading } = fixtures;
   const byTab = useMemo(() => {
     const now = new Date();
     return EVENT_TABS.map((_, index) => eventsOfTab(events, index, search, now));
   }, [events, search]);
-  const reloadEvents = () => void fixtures._loadEvents();
+  const reloadEvents = () => void fixtures._reloadItems();
 
   function _body() {
     if (loading && events.length === 0) return <ListProgress testID="fixtures-loading" />;

@@ -4,25 +4,30 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { SportsHeader } from '@/components/sports/SportsHeader';
 import type { StandingRow } from '@/models/sports/StandingRow';
+import type { ApiService } from '@/services/ApiService';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { TAB_BAR_CLEARANCE } from './home/layout';
 import { ListProgress } from './live/ListProgress';
 import { SportsPage } from './live/SportsPage';
+import type { SeasonItemsLoader } from './standings/CompetitionSeasonState';
 import { SeasonPickers } from './standings/SeasonPickers';
 import { TableHeader, TableRow } from './standings/StandingsTable';
-import { useStandings } from './standings/useStandings';
+import { useCompetitionSeason } from './standings/useCompetitionSeason';
 
 // The backend's order is the table's order, so a line's place is its identity.
 const keyOf = (_: StandingRow, index: number) => String(index);
 
+const loadTable: SeasonItemsLoader<ApiService, StandingRow> = (api, leagueId, season) =>
+  api.getStandings(leagueId, season);
+
 /** The league table of one competition season, with pickers for the competition and the season. */
 export function StandingsScreen() {
   const theme = useAppTheme();
-  const standings = useStandings();
+  const standings = useCompetitionSeason(loadTable);
   const { leagues, seasons, items: rows, leagueId, season, error, loading } = standings;
-  const { _loadTable } = standings;
-  const reloadTable = useCallback(() => void _loadTable(), [_loadTable]);
+  const { _reloadItems } = standings;
+  const reloadTable = useCallback(() => void _reloadItems(), [_reloadItems]);
   const renderRow = useCallback(
     ({ item, index }: { item: StandingRow; index: number }) => (
       <TableRow row={item} last={index === rows.length - 1} />
