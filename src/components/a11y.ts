@@ -1,4 +1,4 @@
-import { Platform, type TextProps, type ViewProps } from 'react-native';
+import { Platform, type TextProps, type ViewProps, type ViewStyle } from 'react-native';
 
 /**
  * Marks a text as a heading of the given level: an `h1`-`h6` element on web, a header on phones.
@@ -18,3 +18,6 @@ export const LIVE_REGION: Pick<ViewProps & TextProps, 'aria-live'> = onWeb
 
 /** A view or text that is spoken at once when it appears, such as a screen's error line. */
 export const ALERT_REGION: Pick<ViewProps & TextProps, 'role'> = onWeb ? { role: 'alert' } : {};
+
+/** A round icon button's style: a 48-point touch target, without Paper's own margin around it. */
+export const ICON_BUTTON_TARGET: ViewStyle = { width: 48, height: 48, borderRadius: 24, margin: 0 };

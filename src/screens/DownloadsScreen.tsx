@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { headingProps } from '@/components/a11y';
+import { headingProps, ICON_BUTTON_TARGET } from '@/components/a11y';
 import { decorativeIcon } from '@/components/decorativeIcon';
 import { FilledTextField } from '@/components/FilledTextField';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
@@ -124,7 +124,7 @@ function RefreshButton({ onPress }: { onPress: () => void }) {
         icon={decorativeIcon('refresh')}
         accessibilityLabel="Refresh downloads"
         onPress={onPress}
-        style={styles.refresh}
+        style={ICON_BUTTON_TARGET}
       />
     </Tooltip>
   );
@@ -134,7 +134,6 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  refresh: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, gap: 10 },
   heading: { ...poppins(700), fontSize: 20 },
   line: { ...poppins(400), fontSize: 14 },

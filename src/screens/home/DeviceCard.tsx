@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { ICON_BUTTON_TARGET } from '@/components/a11y';
 import { decorativeIcon } from '@/components/decorativeIcon';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
@@ -44,7 +45,7 @@ export function DeviceCard({ sn, summary, onEdit }: Props) {
             accessibilityLabel="Change device SN"
             icon={decorativeIcon('pencil-outline')}
             iconColor={primary}
-            style={styles.editButton}
+            style={ICON_BUTTON_TARGET}
             onPress={onEdit}
           />
         </Tooltip>
@@ -83,7 +84,6 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  editButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   caption: { ...poppins(400), fontSize: 12 },
   sn: { ...poppins(700), fontSize: 18, letterSpacing: 0.5 },
   facts: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { ICON_BUTTON_TARGET } from '@/components/a11y';
 import { decorativeIcon } from '@/components/decorativeIcon';
 import { GradientText } from '@/components/GradientText';
 import { montserratExtraBold } from '@/theme/fonts';
@@ -33,7 +34,7 @@ export function LogoRow() {
           accessibilityLabel="Change theme"
           mode="contained-tonal"
           icon={decorativeIcon(isDarkMode ? 'white-balance-sunny' : 'weather-night')}
-          style={styles.themeButton}
+          style={ICON_BUTTON_TARGET}
           onPress={() => void toggleTheme()}
         />
       </Tooltip>
@@ -53,5 +54,4 @@ const styles = StyleSheet.create({
   // The name keeps its own width, so the gradient runs across the letters and not the whole row.
   name: { flex: 1, alignItems: 'flex-start' },
   nameText: { ...montserratExtraBold, fontSize: 27, lineHeight: 34 },
-  themeButton: { width: 48, height: 48, borderRadius: 24, margin: 0 },
 });
