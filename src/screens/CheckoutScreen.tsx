@@ -174,8 +174,7 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
     if ((await confirmation.ask(rows)) && shown.current) await _pay();
   }
 
-  const payDisabled =
-    starting || quoting || loadingOptions || !payableTotal || (useCard && quote === null);
+  const payDisabled = starting || quoting || loadingOptions || !payableTotal;
   const shownError = error ?? (!useCard && !payableTotal ? PaymentMessages.unconfirmedTotal : null);
   const muted = withOpacity(theme.tokens.onSurface, 0.7);
 
