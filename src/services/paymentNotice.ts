@@ -5,7 +5,7 @@ import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';
 
 /** Preference holding the key of the last payment notice shown. */
-export const PAYMENT_NOTICE_PREFERENCE = 'kelvora_payment_notice_v1';
+const PAYMENT_NOTICE_PREFERENCE = 'kelvora_payment_notice_v1';
 
 export type PaymentNotice = {
   /** The payment's reference and status: the same outcome of the same payment has the same key. */

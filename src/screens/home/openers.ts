@@ -19,7 +19,7 @@ export function openStatus(navigation: RootNavigation, sn: string): void {
  * Runs `push` and settles once the route it pushed has left the stack, however it left (back, or
  * replaced by a screen that then closed in its turn).
  */
-export function untilClosed(navigation: RootNavigation, push: () => void): Promise<void> {
+function untilClosed(navigation: RootNavigation, push: () => void): Promise<void> {
   const before = new Set(navigation.getState().routes.map((route) => route.key));
   return new Promise((resolve) => {
     let pushed: string | undefined;
