@@ -5,6 +5,7 @@ import { NotificationService } from '@/services/NotificationService';
 import { textOf } from '@/utils/failures';
 
 import { RequestOrder } from '../live/RequestOrder';
+import { ScreenStore } from '../live/ScreenStore';
 import {
   ALERT_SETTINGS,
   INITIAL_PREFERENCES,
@@ -37,26 +38,16 @@ export const INITIAL_ALERTS: AlertsSnapshot = {
  * at once, is remembered, and (un)subscribes its push topic; flips of one switch are carried out
  * in the order they were made, so the last one decides both the stored value and the topic.
  */
-export class AlertsState {
-  private readonly _listeners = new Set<() => void>();
+export class AlertsState extends ScreenStore<AlertsSnapshot> {
   private readonly _requests = new RequestOrder();
   private readonly _flipped = new Set<AlertKey>();
   private readonly _pending = new Map<AlertKey, Promise<void>>();
-  private _snapshot = INITIAL_ALERTS;
-  private _disposed = false;
 
   constructor(
     private readonly _api: AlertsSource,
     private readonly _topics: TopicService = NotificationService.instance,
-  ) {}
-
-  get snapshot(): AlertsSnapshot {
-    return this._snapshot;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  ) {
+    super(INITIAL_ALERTS);
   }
 
   start(): void {
@@ -64,10 +55,9 @@ export class AlertsState {
     void this._loadMatches();
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    super.dispose();
     this._api.dispose();
-    this._listeners.clear();
   }
 
   /** The stored switch states; a switch the user flipped meanwhile keeps the flip. */
@@ -80,7 +70,7 @@ export class AlertsState {
     } catch {
       return; // the defaults stay
     }
-    const prefs = { ...this._snapshot.prefs };
+    const prefs = { ...this.snapshot.prefs };
     ALERT_SETTINGS.forEach(({ key }, index) => {
       const value = stored[index];
       if (value !== null && !this._flipped.has(key)) prefs[key] = value;
@@ -91,7 +81,7 @@ export class AlertsState {
   /** Flips one switch: shown at once, then remembered, then its topic (un)subscribed. */
   _setPreference(key: AlertKey, value: boolean): Promise<void> {
     this._flipped.add(key);
-    this._set({ prefs: { ...this._snapshot.prefs, [key]: value } });
+    this._set({ prefs: { ...this.snapshot.prefs, [key]: value } });
     const previous = this._pending.get(key) ?? Promise.resolve();
     const done = previous.then(() => this._apply(key, value));
     this._pending.set(key, done);
@@ -132,11 +122,5 @@ export class AlertsState {
 
   private _current(ticket: number): boolean {
     return !this._disposed && this._requests.isLatest(ticket);
-  }
-
-  private _set(change: Partial<AlertsSnapshot>): void {
-    if (this._disposed) return;
-    this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -5,6 +5,7 @@ import { textOf } from '@/utils/failures';
 
 import { ALL_COMPETITIONS, offeredCompetition } from './liveFilters';
 import { RequestOrder } from './RequestOrder';
+import { ScreenStore } from './ScreenStore';
 
 const LIVE_REFRESH_MS = 20_000;
 
@@ -33,26 +34,16 @@ export const INITIAL_LIVE: LiveSnapshot = {
  * app is in front. The timer stops when the app goes to the background and starts again, with a
  * load at once, when it comes back; nothing runs or changes once disposed.
  */
-export class LiveScoresState {
-  private readonly _listeners = new Set<() => void>();
+export class LiveScoresState extends ScreenStore<LiveSnapshot> {
   private readonly _requests = new RequestOrder();
-  private _snapshot = INITIAL_LIVE;
-  private _disposed = false;
   private _refreshTimer: ReturnType<typeof setInterval> | null = null;
   private _stopLifecycle: (() => void) | null = null;
 
   constructor(
     private readonly _api: LiveScoresSource,
     private readonly _lifecycle: AppLifecycle,
-  ) {}
-
-  get snapshot(): LiveSnapshot {
-    return this._snapshot;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  ) {
+    super(INITIAL_LIVE);
   }
 
   start(): void {
@@ -66,12 +57,11 @@ export class LiveScoresState {
     this._startTimer();
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    super.dispose();
     this._stopLifecycle?.();
     this._stopTimer();
     this._api.dispose();
-    this._listeners.clear();
   }
 
   /**
@@ -89,18 +79,18 @@ export class LiveScoresState {
         matches,
         error: null,
         loading: false,
-        competition: offeredCompetition(this._snapshot.competition, matches),
+        competition: offeredCompetition(this.snapshot.competition, matches),
       });
     } catch (error) {
       if (this._disposed || !this._requests.take(ticket)) return;
-      if (this._snapshot.matches.length === 0) this._set({ error: textOf(error) });
+      if (this.snapshot.matches.length === 0) this._set({ error: textOf(error) });
       this._set({ loading: false });
     }
   }
 
   chooseCompetition(competition: string): void {
     if (this._disposed) return;
-    this._set({ competition: offeredCompetition(competition, this._snapshot.matches) });
+    this._set({ competition: offeredCompetition(competition, this.snapshot.matches) });
   }
 
   private _startTimer(): void {
@@ -110,10 +100,5 @@ export class LiveScoresState {
   private _stopTimer(): void {
     if (this._refreshTimer !== null) clearInterval(this._refreshTimer);
     this._refreshTimer = null;
-  }
-
-  private _set(change: Partial<LiveSnapshot>): void {
-    this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of [...this._listeners]) listener();
   }
 }

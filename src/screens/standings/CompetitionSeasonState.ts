@@ -4,6 +4,7 @@ import { textOf } from '@/utils/failures';
 
 import { chooseLeagueId, chooseSeason, currentSeason } from '../fixtures/season';
 import { RequestOrder } from '../live/RequestOrder';
+import { ScreenStore } from '../live/ScreenStore';
 
 export type CompetitionsSource = Pick<ApiService, 'getSportsCompetitions' | 'dispose'>;
 
@@ -44,35 +45,26 @@ export function initialCompetitionSeason<Item>(): CompetitionSeasonSnapshot<Item
  * season, a retry) makes every earlier answer stale, and those are dropped when they arrive; a
  * failure is recorded and leaves what was loaded in place. Nothing changes once disposed.
  */
-export class CompetitionSeasonState<Api extends CompetitionsSource, Item> {
-  private readonly _listeners = new Set<() => void>();
+export class CompetitionSeasonState<Api extends CompetitionsSource, Item> extends ScreenStore<
+  CompetitionSeasonSnapshot<Item>
+> {
   private readonly _requests = new RequestOrder();
-  private _snapshot: CompetitionSeasonSnapshot<Item> = initialCompetitionSeason();
-  private _disposed = false;
 
   constructor(
     private readonly _api: Api,
     private readonly _loadItems: SeasonItemsLoader<Api, Item>,
     private readonly _today: () => Date = () => new Date(),
-  ) {}
-
-  get snapshot(): CompetitionSeasonSnapshot<Item> {
-    return this._snapshot;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+  ) {
+    super(initialCompetitionSeason());
   }
 
   start(): void {
     void this.bootstrap();
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    super.dispose();
     this._api.dispose();
-    this._listeners.clear();
   }
 
   /** From the start: the competitions, the one opened first, its seasons and its items. */
@@ -86,7 +78,7 @@ export class CompetitionSeasonState<Api extends CompetitionsSource, Item> {
       const leagues = offered.length > 0 ? offered : DEFAULT_LEAGUES;
       const leagueId = chooseLeagueId(leagues);
       // A retry keeps the season only while the competition stays the same.
-      const season = leagueId === this._snapshot.leagueId ? this._snapshot.season : null;
+      const season = leagueId === this.snapshot.leagueId ? this.snapshot.season : null;
       this._set({ leagues, leagueId, season });
       await this._loadLeagueFor(ticket);
     } catch (error) {
@@ -112,14 +104,14 @@ export class CompetitionSeasonState<Api extends CompetitionsSource, Item> {
 
   /** The items of the present choice again; nothing while no competition and season are chosen. */
   async reloadItems(): Promise<void> {
-    if (this._disposed || this._snapshot.leagueId === null || this._snapshot.season === null) {
+    if (this._disposed || this.snapshot.leagueId === null || this.snapshot.season === null) {
       return;
     }
     await this._loadItemsFor(this._requests.begin());
   }
 
   private async _loadLeagueFor(ticket: number): Promise<void> {
-    const { leagueId } = this._snapshot;
+    const { leagueId } = this.snapshot;
     if (leagueId === null) return;
     this._set({ loading: true });
     try {
@@ -127,7 +119,7 @@ export class CompetitionSeasonState<Api extends CompetitionsSource, Item> {
       if (!this._current(ticket)) return;
       const current = currentSeason(this._today());
       const seasons = offered.length > 0 ? offered : [current];
-      this._set({ seasons, season: chooseSeason(this._snapshot.season, seasons, current) });
+      this._set({ seasons, season: chooseSeason(this.snapshot.season, seasons, current) });
       await this._loadItemsFor(ticket);
     } catch (error) {
       if (this._current(ticket)) this._set({ error: textOf(error) });
@@ -137,7 +129,7 @@ export class CompetitionSeasonState<Api extends CompetitionsSource, Item> {
   }
 
   private async _loadItemsFor(ticket: number): Promise<void> {
-    const { leagueId, season } = this._snapshot;
+    const { leagueId, season } = this.snapshot;
     if (leagueId === null || season === null) return;
     this._set({ loading: true });
     try {
@@ -152,11 +144,5 @@ export class CompetitionSeasonState<Api extends CompetitionsSource, Item> {
 
   private _current(ticket: number): boolean {
     return !this._disposed && this._requests.isLatest(ticket);
-  }
-
-  private _set(change: Partial<CompetitionSeasonSnapshot<Item>>): void {
-    if (this._disposed) return;
-    this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of [...this._listeners]) listener();
   }
 }
