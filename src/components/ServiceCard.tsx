@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,9 +8,8 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import type { Service } from '@/models/Service';
 
 import { cardSurface } from './cardSurface';
+import type { IconName } from './decorativeIcon';
 import { daysLeftColor, serviceStatusColor } from './serviceColors';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const MUTED = '#9E9E9E';
 // On white the grey of the dark theme is too faint to read.

@@ -1,13 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { IconName } from '@/components/decorativeIcon';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 type Props = { onOrbisat: () => void; onKipeto: () => void; onDownloads: () => void };
 

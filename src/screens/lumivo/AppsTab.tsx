@@ -1,15 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { headingProps } from '@/components/a11y';
 import { cardSurface } from '@/components/cardSurface';
+import type { IconName } from '@/components/decorativeIcon';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const APPS: { title: string; subtitle: string; icon: IconName }[] = [
   { title: 'Lumivo Android', subtitle: 'Mobile version for phones', icon: 'android' },
