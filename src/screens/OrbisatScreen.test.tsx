@@ -181,10 +181,12 @@ describe('checking', () => {
     await renderInApp(<OrbisatScreen sn="" />);
     await fireEvent.press(screen.getByText('Check Packages'));
 
-    expect(screen.getByTestId('orbisat-snack')).toHaveTextContent(
+    expect(screen.getByTestId('notice-snackbar')).toHaveTextContent(
       'Please enter a valid 12-digit SN',
     );
-    expect(screen.getByTestId('orbisat-snack')).toHaveStyle({ backgroundColor: palette.statusRed });
+    expect(screen.getByTestId('notice-snackbar')).toHaveStyle({
+      backgroundColor: palette.statusRed,
+    });
   });
 
   test('a refusal shows its text after "Error: " and no cards until a later check succeeds', async () => {

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
 import { LoadingWidget } from '@/components/LoadingWidget';
+import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
 import { buildSettings } from '@/main/buildSettings';
 import { useRootNavigation } from '@/main/useRootNavigation';
 import { PaymentSelection } from '@/models/PaymentSelection';
@@ -19,8 +20,6 @@ import { Validators } from '@/utils/Validators';
 
 import { OrbisatHeader } from './orbisat/OrbisatHeader';
 import { ServicePackages } from './orbisat/ServicePackages';
-
-const SNACK_MS = 4000;
 
 type Packages = {
   services: readonly ServiceWithPackages[];
@@ -46,7 +45,7 @@ export function OrbisatScreen({ sn }: { sn: string | null }) {
   const navigation = useRootNavigation();
   const [snInput, setSnInput] = useState(sn ?? '');
   const [packages, setPackages] = useState<Packages>(NOTHING_CHECKED);
-  const [snack, setSnack] = useState<string | null>(null);
+  const { notice, show, dismiss } = useNotice();
   const api = useRef<ApiService | null>(null);
 
   useEffect(() => {
@@ -62,7 +61,7 @@ export function OrbisatScreen({ sn }: { sn: string | null }) {
   function _checkPackages(text: string): void {
     const submitted = text.trim();
     if (!Validators.isValidSN(submitted)) {
-      setSnack('Please enter a valid 12-digit SN');
+      show('Please enter a valid 12-digit SN', palette.statusRed);
       return;
     }
     setPackages((current) => ({
@@ -99,13 +98,13 @@ export function OrbisatScreen({ sn }: { sn: string | null }) {
       (error: unknown) => {
         if (!latest) return;
         setPackages((current) => ({ ...current, loading: false }));
-        setSnack(`Error: ${textOf(error)}`);
+        show(`Error: ${textOf(error)}`, palette.statusRed);
       },
     );
     return () => {
       latest = false;
     };
-  }, [loading, submittedSn, request]);
+  }, [loading, submittedSn, request, show]);
 
   function _selectPackage(pkg: ServicePackage) {
     const account = packages.submittedSn;
@@ -155,15 +154,7 @@ export function OrbisatScreen({ sn }: { sn: string | null }) {
             ))}
         </ScrollView>
       )}
-      <Snackbar
-        testID="orbisat-snack"
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={SNACK_MS}
-        style={{ backgroundColor: palette.statusRed }}
-      >
-        {snack}
-      </Snackbar>
+      <NoticeSnackbar notice={notice} onDismiss={dismiss} />
     </View>
   );
 }
