@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { poppins } from '@/theme/fonts';
-import { withOpacity } from '@/theme/palette';
+import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { Service } from '@/models/Service';
 
@@ -11,7 +11,6 @@ import { cardSurface } from './cardSurface';
 import type { IconName } from './decorativeIcon';
 import { daysLeftColor, serviceStatusColor } from './serviceColors';
 
-const MUTED = '#9E9E9E';
 // On white the grey of the dark theme is too faint to read.
 const MUTED_ON_LIGHT = '#6B6B6B';
 
@@ -46,7 +45,7 @@ function _buildInfoRow(icon: IconName, label: string, value: string, valueColor?
 type InfoRowProps = { icon: IconName; label: string; value: string; valueColor?: string };
 
 function InfoRow({ icon, label, value, valueColor }: InfoRowProps) {
-  const muted = useAppTheme().dark ? MUTED : MUTED_ON_LIGHT;
+  const muted = useAppTheme().dark ? palette.grey : MUTED_ON_LIGHT;
   return (
     <View style={styles.info}>
       <MaterialCommunityIcons name={icon} size={16} color={muted} aria-hidden />
