@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { headingProps } from '@/components/a11y';
@@ -10,7 +10,7 @@ import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { TAB_BAR_CLEARANCE } from '../home/layout';
+import { CardList } from '../live/CardList';
 import { AlertsBanner } from './AlertsBanner';
 
 type Props = {
@@ -54,14 +54,13 @@ export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
   }
 
   return (
-    <FlatList
+    <CardList
       testID="alerts-fixtures"
-      // Reachable by keyboard, so the list can be scrolled without a pointer.
-      focusable
       data={matches}
       keyExtractor={keyOf}
       renderItem={renderEvent}
-      ItemSeparatorComponent={Gap}
+      refreshing={loading && matches.length > 0}
+      onRefresh={onReload}
       ListHeaderComponent={
         <View style={styles.top}>
           <AlertsBanner />
@@ -84,25 +83,11 @@ export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
           {_state()}
         </View>
       }
-      contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading && matches.length > 0}
-          onRefresh={onReload}
-          tintColor={primary}
-          colors={[primary]}
-        />
-      }
     />
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 18, paddingTop: 4, paddingBottom: TAB_BAR_CLEARANCE + 8 },
   top: { gap: 16, paddingBottom: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingText: { ...poppins(700), fontSize: 18 },
@@ -118,5 +103,4 @@ const styles = StyleSheet.create({
   progress: { marginTop: 32 },
   errorBlock: { height: 320 },
   none: { ...poppins(500), fontSize: 14, textAlign: 'center', marginTop: 32 },
-  gap: { height: 10 },
 });

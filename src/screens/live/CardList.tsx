@@ -12,6 +12,8 @@ type Props<Item> = {
   renderItem: (info: { item: Item }) => ReactElement;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Scrolls with the cards, above the first one. */
+  ListHeaderComponent?: ReactElement;
 };
 
 /**
