@@ -53,13 +53,8 @@ test('a second sheet is not opened while one is showing', async () => {
   expect(account.snapshot.sheet).toMatchObject({ edit: false, initialSn: '' });
 });
 
-test('a refresh of the previous SN that ends after a change does not describe the new one', async () => {
-  await preferences.setString('kelvora_saved_sn', LINKED);
-  mockBackend.services.set(LINKED, [{ name: 'Old decoder', days: 5, status: 'active' }]);
-  mockBackend.services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
-  account.start();
-  await until((state) => state.snapshot.services.length === 1);
-
+/** A refresh of the linked SN whose answer is held back until OTHER has been linked. */
+async function refreshOvertakenByLinkingOther() {
   mockBackend.holding = true;
   const refresh = account._refreshAccount(true);
   await mockBackend.whenHeld(1);
@@ -68,6 +63,16 @@ test('a refresh of the previous SN that ends after a change does not describe th
   await account._linkSn(account.snapshot.sheet!, OTHER);
   mockBackend.release();
   await refresh;
+}
+
+test('a refresh of the previous SN that ends after a change does not describe the new one', async () => {
+  await preferences.setString('kelvora_saved_sn', LINKED);
+  mockBackend.services.set(LINKED, [{ name: 'Old decoder', days: 5, status: 'active' }]);
+  mockBackend.services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
+  account.start();
+  await until((state) => state.snapshot.services.length === 1);
+
+  await refreshOvertakenByLinkingOther();
 
   expect(account.snapshot.sn).toBe(OTHER);
   expect(account.snapshot.services.map((service) => service.name)).toEqual(['New decoder']);
@@ -100,14 +105,7 @@ test('a failed check of the previous SN, ending after a change, leaves the new o
   account.start();
   await until((state) => state.snapshot.statusUnknown);
 
-  mockBackend.holding = true;
-  const refresh = account._refreshAccount(true);
-  await mockBackend.whenHeld(1);
-  mockBackend.holding = false;
-  void account._showSnSheet(true);
-  await account._linkSn(account.snapshot.sheet!, OTHER);
-  mockBackend.release();
-  await refresh;
+  await refreshOvertakenByLinkingOther();
 
   expect(account.snapshot).toMatchObject({ sn: OTHER, statusUnknown: false });
 });
