@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
   linkDecoder,
-  openApp,
   sandbox,
   screenshot,
   waitForBackground,
   type AppSession,
 } from './support/browser';
+import { appPerSuite } from './support/session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const LINKED = '201400318862';
@@ -350,20 +350,6 @@ const LINKED_SCREENS: Screen[] = [
     },
   },
 ];
-
-/** A fresh browser on a reset sandbox for the tests of the suite that calls it. */
-function appPerSuite(): () => AppSession {
-  let app: AppSession;
-  before(async () => {
-    await sandbox('reset');
-    app = await openApp();
-  });
-  after(async () => {
-    await sandbox('faults', undefined, 'DELETE');
-    await app.close();
-  });
-  return () => app;
-}
 
 function checkEach(theme: string, screens: Screen[], session: () => AppSession): void {
   for (const { name, reach } of screens) {

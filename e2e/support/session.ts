@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { linkDecoder, openApp, sandbox, type AppSession } from './browser';
 
@@ -21,6 +21,23 @@ export function appPerTest(sn?: string): AppSession {
     await session.close();
   });
   return session;
+}
+
+/**
+ * A fresh browser on a reset sandbox for the tests of the suite that calls it, with the sandbox's
+ * faults cleared after the suite. Call the function returned inside a test for its session.
+ */
+export function appPerSuite(): () => AppSession {
+  let app: AppSession;
+  before(async () => {
+    await sandbox('reset');
+    app = await openApp();
+  });
+  after(async () => {
+    await sandbox('faults', undefined, 'DELETE');
+    await app.close();
+  });
+  return () => app;
 }
 
 /** The payments the sandbox knows, newest first, with the fields a test reads. */
