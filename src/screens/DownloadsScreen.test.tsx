@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { launcherState, opened } from '@/platform/launcher/fake';
 import { ApiService } from '@/services/ApiService';
-import { palette } from '@/theme/palette';
 
 import { DownloadsScreen } from './DownloadsScreen';
 import { renderInStack, TestStack } from './downloads/testSupport/renderInStack';
@@ -70,7 +69,7 @@ test('every file in the order sent, each card showing what the record holds', as
   expect(hd200.getByText('Orbisat')).toBeTruthy();
   expect(hd200.getByText('OBS-HD200')).toBeTruthy();
   expect(hd200.getByText('Firmware v3.4.1')).toBeTruthy();
-  expect(hd200.getByText('18.6 MB')).toHaveStyle({ color: palette.amber });
+  expect(hd200.getByText('18.6 MB')).toHaveStyle({ color: '#FFAA00' });
   // No "name": the default name under the model, no "file_size": N/A.
   expect(box.getByText('KP-1 Box')).toBeTruthy();
   expect(box.getByText('Firmware Update')).toBeTruthy();
@@ -193,7 +192,7 @@ describe('Download', () => {
     await press('KP-1 Box');
 
     expect(await screen.findByText('Sample download - link not available')).toBeTruthy();
-    expect(screen.getByTestId('notice-snackbar')).toHaveStyle({ backgroundColor: palette.amber });
+    expect(screen.getByTestId('notice-snackbar')).toHaveStyle({ backgroundColor: '#FFAA00' });
     expect(opened).toEqual([]);
   });
 
@@ -207,9 +206,9 @@ describe('Download', () => {
 
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('notice-snackbar')).toHaveStyle({
-      backgroundColor: palette.statusRed,
+      backgroundColor: '#FF7675',
     });
-    expect(notice().getByText(text)).toHaveStyle({ color: palette.white });
+    expect(notice().getByText(text)).toHaveStyle({ color: '#FFFFFF' });
     expect(opened).toEqual([]);
   });
 

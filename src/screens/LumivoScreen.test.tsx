@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/main/routes';
 import { ApiService } from '@/services/ApiService';
-import { palette } from '@/theme/palette';
 import { encodeJson } from '@/utils/json';
 
 import { renderInStack, TestStack } from './downloads/testSupport/renderInStack';
@@ -68,7 +67,7 @@ test('an empty account is refused without asking the backend', async () => {
   await check('   ');
 
   expect(await screen.findByText('Please enter your Lumivo account')).toBeTruthy();
-  expect(notice()).toHaveStyle({ backgroundColor: palette.statusRed });
+  expect(notice()).toHaveStyle({ backgroundColor: '#FF7675' });
   expect(mockBackend.requests).toEqual([]);
 });
 
@@ -92,10 +91,10 @@ test('packages of every service in service order; 14.2 shows as 15 and a text pr
   expect(card.getByText('Account: grace.namuli@gmail.com')).toBeTruthy();
   expect(card.getByText('Sign in with this e-mail.')).toHaveStyle({ fontStyle: 'italic' });
   const [premium, kids] = screen.getAllByTestId('lumivo-service').map((row) => within(row));
-  expect(premium.getByText('ACTIVE')).toHaveStyle({ color: palette.statusGreen });
+  expect(premium.getByText('ACTIVE')).toHaveStyle({ color: '#00FF88' });
   expect(premium.getByText('End Time: 2027-01-10 23:59:59')).toBeTruthy();
   expect(premium.getByText('Days: 12')).toBeTruthy();
-  expect(kids.getByText('EXPIRED')).toHaveStyle({ color: palette.statusRed });
+  expect(kids.getByText('EXPIRED')).toHaveStyle({ color: '#FF7675' });
   expect(kids.getByText('End Time: N/A')).toBeTruthy();
   expect(kids.queryByText(/^Days: /)).toBeNull();
 
@@ -220,7 +219,7 @@ test.each([
   await check('grace@example.com');
 
   expect(await screen.findByText(text)).toBeTruthy();
-  expect(notice()).toHaveStyle({ backgroundColor: palette.statusRed });
+  expect(notice()).toHaveStyle({ backgroundColor: '#FF7675' });
   expect(screen.queryByTestId('lumivo-account-card')).toBeNull();
   expect(screen.getByTestId('lumivo-account-field').props.value).toBe('grace@example.com');
   expect(screen.getByTestId('lumivo-check')).toBeTruthy();

@@ -1,7 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { palette } from '@/theme/palette';
-
 import { StatusScreen } from './StatusScreen';
 import { renderInApp } from './home/testSupport/renderInApp';
 import { TestBackend } from './home/testSupport/testBackend';
@@ -42,10 +40,10 @@ test('shows the SN, the total and one card per service, with Renew only under th
   expect(screen.getByTestId('total-services')).toHaveTextContent('4');
   const cards = screen.getAllByTestId('service-card').map((card) => within(card));
   const expected = [
-    ['ACTIVE', palette.statusGreen, '2025-12-31', '25', palette.statusGreen],
-    ['EXPIRED', palette.statusRed, '2025-01-01', '0', palette.statusRed],
-    ['EXPIRED', palette.amber, 'N/A', '-3', palette.statusRed],
-    ['UNKNOWN', palette.amber, 'N/A', '0', palette.statusRed],
+    ['ACTIVE', '#00FF88', '2025-12-31', '25', '#00FF88'],
+    ['EXPIRED', '#FF7675', '2025-01-01', '0', '#FF7675'],
+    ['EXPIRED', '#FFAA00', 'N/A', '-3', '#FF7675'],
+    ['UNKNOWN', '#FFAA00', 'N/A', '0', '#FF7675'],
   ];
   expect(cards).toHaveLength(expected.length);
   expected.forEach(([chip, chipColour, endTime, days, daysColour], index) => {

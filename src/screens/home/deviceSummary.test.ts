@@ -1,4 +1,3 @@
-import { palette } from '@/theme/palette';
 import { Service } from '@/models/Service';
 import { decodeJson, type JsonObject } from '@/utils/json';
 
@@ -10,22 +9,22 @@ test.each([
   [
     'no service',
     null,
-    [palette.statusRed, 'N/A', 'Expired', 'No active subscription', 'Renew Linked Decoder'],
+    ['#FF7675', 'N/A', 'Expired', 'No active subscription', 'Renew Linked Decoder'],
   ],
   [
     'an active service',
     service('{"name":"Sports Max","end_time":"2025-12-31","days":25,"status":"active"}'),
-    [palette.statusGreen, '2025-12-31', '25', 'Sports Max', 'View Renewal Packages'],
+    ['#00FF88', '2025-12-31', '25', 'Sports Max', 'View Renewal Packages'],
   ],
   [
     'an active service without a name',
     service('{"days":0,"status":"active"}'),
-    [palette.statusGreen, 'N/A', '0', 'Active subscription', 'View Renewal Packages'],
+    ['#00FF88', 'N/A', '0', 'Active subscription', 'View Renewal Packages'],
   ],
   [
     'an expired service keeps its end time',
     service('{"name":"Movies","end_time":"2025-01-01","days":4,"status":"expired"}'),
-    [palette.statusRed, '2025-01-01', 'Expired', 'No active subscription', 'Renew Linked Decoder'],
+    ['#FF7675', '2025-01-01', 'Expired', 'No active subscription', 'Renew Linked Decoder'],
   ],
 ])('%s', (_case, current, [statusColor, endTime, daysLeft, statusLine, renewLabel]) => {
   expect(deviceSummary(current)).toEqual({
