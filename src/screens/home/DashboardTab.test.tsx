@@ -9,7 +9,6 @@ import { emitLifecycle, lifecycleListenerCount } from '@/platform/lifecycle/fake
 import { preferences, raw } from '@/platform/preferences/fake';
 import { pushListenerCount, pushOperations, pushState, refreshToken } from '@/platform/push/fake';
 import { NotificationService } from '@/services/NotificationService';
-import { LAST_RECEIPT_KEY, PENDING_PAYMENT_KEY } from '@/services/payment/paymentStore';
 import { encodeJson } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 
@@ -278,8 +277,8 @@ describe('with a saved SN', () => {
 
   test('a pending payment beside an older receipt is the one shown and opened', async () => {
     const pending = payment('Premium 3 months', 'pending');
-    await store(LAST_RECEIPT_KEY, payment('Basic 1 month', 'completed'));
-    await store(PENDING_PAYMENT_KEY, pending);
+    await store('kelvora_last_receipt_v1', payment('Basic 1 month', 'completed'));
+    await store('kelvora_pending_payment_v1', pending);
     const openPayment = jest.spyOn(openers, 'openPayment').mockResolvedValue();
     await openDashboard();
 
@@ -291,7 +290,7 @@ describe('with a saved SN', () => {
   });
 
   test('a finished last payment reads "Last payment receipt"', async () => {
-    await store(LAST_RECEIPT_KEY, payment('Basic 1 month', 'completed'));
+    await store('kelvora_last_receipt_v1', payment('Basic 1 month', 'completed'));
     await openDashboard();
 
     expect(await screen.findByText('Last payment receipt')).toBeTruthy();
@@ -303,7 +302,7 @@ describe('with a saved SN', () => {
     expect(await screen.findByText('Basic')).toBeTruthy();
 
     mockBackend.services.set(LINKED, [{ name: 'Premium', days: 30, status: 'active' }]);
-    await store(LAST_RECEIPT_KEY, payment('Premium 1 month', 'completed'));
+    await store('kelvora_last_receipt_v1', payment('Premium 1 month', 'completed'));
     mockBackend.holding = true;
     await act(() => emitLifecycle(true));
     await waitFor(() => expect(mockBackend.heldCount).toBe(1));
