@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { cardSurface } from '@/components/cardSurface';
 import { FilledButton } from '@/components/FilledButton';
+import { useShownRef } from '@/components/useShownRef';
 import { buildSettings } from '@/main/buildSettings';
 import type { DownloadItem } from '@/models/DownloadItem';
 import { launcher } from '@/platform/launcher';
@@ -23,13 +24,7 @@ type Props = {
 /** One file: what it is, its size, and the button that hands its link to the browser. */
 function DownloadCardView({ item, onNotice }: Props) {
   const theme = useAppTheme();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   async function _downloadFile() {
     const link = item.downloadLink;

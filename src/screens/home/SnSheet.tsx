@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { headingProps } from '@/components/a11y';
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
+import { useShownRef } from '@/components/useShownRef';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -35,7 +36,7 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
   const [text, setText] = useState(showing.initialSn);
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useShownRef();
   const keyboardInset = useKeyboardInset();
   const [drag] = useState(() => new Animated.Value(0));
   const [dragToDismiss] = useState(() =>
@@ -48,13 +49,6 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
       },
     }),
   );
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const dismissIfEditing = () => {
     if (edit) onDismiss();
