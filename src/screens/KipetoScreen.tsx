@@ -32,7 +32,6 @@ export function KipetoScreen() {
           icon="qrcode-scan"
           placeholder="Enter Kipeto Box ID"
           value=""
-          editable={false}
           disabled
         />
       </View>

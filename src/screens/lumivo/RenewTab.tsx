@@ -49,7 +49,6 @@ export function RenewTab({
           value={account}
           onChangeText={onChangeAccount}
           disabled={locked}
-          editable={!locked}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
