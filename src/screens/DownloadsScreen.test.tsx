@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { launcherState, opened } from '@/platform/launcher/fake';
 import { ApiService } from '@/services/ApiService';
+import { renderInStack, TestStack } from '@/testSupport/renderInStack';
 
 import { DownloadsScreen } from './DownloadsScreen';
-import { renderInStack, TestStack } from './downloads/testSupport/renderInStack';
 import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 
 const mockBackend = new ScriptedBackend();

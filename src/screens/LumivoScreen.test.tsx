@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/main/routes';
 import { ApiService } from '@/services/ApiService';
+import { renderInStack, TestStack } from '@/testSupport/renderInStack';
 import { encodeJson } from '@/utils/json';
 
-import { renderInStack, TestStack } from './downloads/testSupport/renderInStack';
 import { LumivoScreen } from './LumivoScreen';
 import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 
