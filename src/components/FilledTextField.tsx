@@ -12,7 +12,7 @@ import { useAnnouncement } from './useAnnouncement';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'error' | 'left'> & {
   /** Icon in front of the text. */
-  icon: string;
+  icon: IconName;
   /** Shown under the field, in the error colour. */
   errorText?: string | null;
 };
@@ -46,7 +46,7 @@ export function FilledTextField({ icon, errorText, style, disabled, ...props }: 
         // The icon only decorates; Paper makes it a button, which is kept out of reach.
         left={
           <TextInput.Icon
-            icon={decorativeIcon(icon as IconName)}
+            icon={decorativeIcon(icon)}
             color={fieldLabel}
             aria-hidden
             accessible={false}
