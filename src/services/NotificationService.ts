@@ -52,7 +52,8 @@ function noticeOf(title: string, body: string, id: number, data: NoticeData): No
 
 /**
  * The app's one contact with push messaging and local notices: shows pushes that arrive while the
- * app is in front, hands out the push token, manages topics, raises payment notices and routes taps.
+ * app is in front, hands out the push token, manages topics, raises payment notices, schedules
+ * local notices for later and routes taps.
  */
 export class NotificationService {
   private static _instance: NotificationService | undefined;
