@@ -1,5 +1,10 @@
 import type { PaymentSession } from '@/models/PaymentSession';
-import { localNotices, type LocalNotices, type NoticeResponse } from '@/platform/localNotices';
+import {
+  localNotices,
+  type LocalNotices,
+  type Notice,
+  type NoticeResponse,
+} from '@/platform/localNotices';
 import {
   push,
   type AuthorizationStatus,
@@ -41,9 +46,14 @@ const PERMISSION_REQUEST: PermissionRequest = {
   carPlay: false,
 };
 
+function noticeOf(title: string, body: string, id: number, data: NoticeData): Notice {
+  return { id, title, body, payload: encodeJson(data), display: NOTICE_DISPLAY };
+}
+
 /**
  * The app's one contact with push messaging and local notices: shows pushes that arrive while the
- * app is in front, hands out the push token, manages topics, raises payment notices and routes taps.
+ * app is in front, hands out the push token, manages topics, raises payment notices, schedules
+ * local notices for later and routes taps.
  */
 export class NotificationService {
   private static _instance: NotificationService | undefined;
@@ -100,7 +110,28 @@ export class NotificationService {
 
   /** Completes when the platform has accepted the notice; `data` travels as its JSON payload. */
   async showLocal(title: string, body: string, id: number, data: NoticeData): Promise<void> {
-    await this._local.show({ id, title, body, payload: encodeJson(data), display: NOTICE_DISPLAY });
+    await this._local.show(noticeOf(title, body, id, data));
+  }
+
+  /** Whether `scheduleLocal` can show anything: not in a browser page. */
+  get canScheduleLocal(): boolean {
+    return this._local.canSchedule;
+  }
+
+  /** As `showLocal`, at `at`; the same id again replaces the scheduled notice. */
+  async scheduleLocal(
+    title: string,
+    body: string,
+    id: number,
+    data: NoticeData,
+    at: Date,
+  ): Promise<void> {
+    await this._local.schedule(noticeOf(title, body, id, data), at);
+  }
+
+  /** Cancels every notice scheduled and not shown yet. */
+  async cancelScheduledLocal(): Promise<void> {
+    await this._local.cancelScheduled();
   }
 
   /** The push token, or null when push messaging was never set up or cannot answer. */

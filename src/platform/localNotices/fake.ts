@@ -8,19 +8,28 @@ import type {
   NoticeTapHandler,
 } from './types';
 
-export type LocalNoticeOperation = 'initialize' | 'channelExists' | 'createChannel' | 'show';
+export type LocalNoticeOperation =
+  'initialize' | 'channelExists' | 'createChannel' | 'show' | 'schedule' | 'cancelScheduled';
+
+/** A notice waiting for its time. */
+export type ScheduledNotice = { notice: Notice; at: Date };
 
 /** Make operations fail or hold: `localNoticeOperations.failWith('show', error)`. */
 export const localNoticeOperations = new FakeOperations<LocalNoticeOperation>();
 
-/** What the facility was asked, in order; `shown` keeps every notice, `onScreen` the latest per id. */
+/**
+ * What the facility was asked, in order; `shown` keeps every notice, `onScreen` the latest per id,
+ * `scheduled` what waits for its time, by id.
+ */
 export const localNoticeState = {
   hasChannels: true,
+  canSchedule: true,
   initializations: [] as LocalNoticeOptions[],
   channels: new Map<string, NoticeChannel>(),
   channelsCreated: [] as NoticeChannel[],
   shown: [] as Notice[],
   onScreen: new Map<number, Notice>(),
+  scheduled: new Map<number, ScheduledNotice>(),
 };
 
 let tapHandler: NoticeTapHandler | null = null;
@@ -50,6 +59,17 @@ export const localNotices = {
       localNoticeState.onScreen.set(notice.id, notice);
     });
   },
+  get canSchedule() {
+    return localNoticeState.canSchedule;
+  },
+  schedule(notice, at) {
+    return localNoticeOperations.run('schedule', () => {
+      localNoticeState.scheduled.set(notice.id, { notice, at });
+    });
+  },
+  cancelScheduled() {
+    return localNoticeOperations.run('cancelScheduled', () => localNoticeState.scheduled.clear());
+  },
 } satisfies LocalNotices;
 
 /** The user taps a notice carrying `payload` (null: one without a payload). */
@@ -60,10 +80,12 @@ export function tapNotice(payload: string | null): void {
 export function resetLocalNotices(): void {
   localNoticeOperations.reset();
   localNoticeState.hasChannels = true;
+  localNoticeState.canSchedule = true;
   localNoticeState.initializations = [];
   localNoticeState.channels.clear();
   localNoticeState.channelsCreated = [];
   localNoticeState.shown = [];
   localNoticeState.onScreen.clear();
+  localNoticeState.scheduled.clear();
   tapHandler = null;
 }

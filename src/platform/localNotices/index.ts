@@ -3,19 +3,22 @@ import {
   AndroidAudioUsage,
   AndroidImportance,
   AndroidNotificationPriority,
+  cancelAllScheduledNotificationsAsync,
   DEFAULT_ACTION_IDENTIFIER,
   getNotificationChannelAsync,
+  SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
   type EventSubscription,
   type Notification,
   type NotificationBehavior,
+  type NotificationContentInput,
   type NotificationResponse,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { ForegroundPresentation, LocalNotices, NoticeTapHandler } from './types';
+import type { ForegroundPresentation, LocalNotices, Notice, NoticeTapHandler } from './types';
 
 // The payload text travels in the notice's data under this key and comes back with a tap.
 const PAYLOAD_KEY = 'payload';
@@ -40,6 +43,18 @@ function behaviourOf(shown: ForegroundPresentation | null): NotificationBehavior
     shouldPlaySound: shown?.sound ?? false,
     shouldSetBadge: shown?.badge ?? false,
     priority: AndroidNotificationPriority.HIGH,
+  };
+}
+
+function contentOf({ title, body, payload, display }: Notice): NotificationContentInput {
+  return {
+    title,
+    body,
+    data: { [PAYLOAD_KEY]: payload },
+    priority: display.priority,
+    autoDismiss: display.autoCancel,
+    sticky: display.ongoing,
+    sound: !display.silent,
   };
 }
 
@@ -87,21 +102,32 @@ export const localNotices = {
     });
   },
 
-  async show({ id, title, body, payload, display }) {
+  async show(notice) {
     // The identifier is the id's decimal text: showing the same id again replaces the notice.
     await scheduleNotificationAsync({
-      identifier: String(id),
-      content: {
-        title,
-        body,
-        data: { [PAYLOAD_KEY]: payload },
-        priority: display.priority,
-        autoDismiss: display.autoCancel,
-        sticky: display.ongoing,
-        sound: !display.silent,
-      },
-      trigger: Platform.OS === 'android' ? { channelId: display.channelId } : null,
+      identifier: String(notice.id),
+      content: contentOf(notice),
+      trigger: Platform.OS === 'android' ? { channelId: notice.display.channelId } : null,
     });
+  },
+
+  canSchedule: true,
+
+  async schedule(notice, at) {
+    // Without the exact-alarm permission Android may show it a little late, which a reminder allows.
+    await scheduleNotificationAsync({
+      identifier: String(notice.id),
+      content: contentOf(notice),
+      trigger: {
+        type: SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: Platform.OS === 'android' ? notice.display.channelId : undefined,
+      },
+    });
+  },
+
+  async cancelScheduled() {
+    await cancelAllScheduledNotificationsAsync();
   },
 } satisfies LocalNotices;
 

@@ -27,6 +27,10 @@ export const localNotices = {
       tapHandler?.({ payload });
     };
   },
+  // A page runs only while it is open, so it has no way to show a notice at a later time.
+  canSchedule: false,
+  async schedule() {},
+  async cancelScheduled() {},
 } satisfies LocalNotices;
 
 export type * from './types';

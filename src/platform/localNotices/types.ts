@@ -67,4 +67,13 @@ export type LocalNotices = {
   createChannel(channel: NoticeChannel): Promise<void>;
   /** Completes when the platform has accepted the notice. */
   show(notice: Notice): Promise<void>;
+  /** Whether notices can be scheduled for later; a browser page cannot. */
+  readonly canSchedule: boolean;
+  /**
+   * Shows `notice` at `at`, also when the app is not running then; a notice scheduled again with
+   * the same id takes the place of the earlier one. Completes when the platform has accepted it.
+   */
+  schedule(notice: Notice, at: Date): Promise<void>;
+  /** Cancels every notice that is scheduled and not shown yet. */
+  cancelScheduled(): Promise<void>;
 };

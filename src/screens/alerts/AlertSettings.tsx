@@ -7,6 +7,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import { TAB_BAR_CLEARANCE } from '../home/layout';
 import { ALERT_SETTINGS, type AlertKey, type AlertPreferences } from './alertSettings';
+import { RemindersSection } from './RemindersSection';
 import { SettingCard } from './SettingCard';
 
 const FAVOURITE_LEAGUES = [
@@ -37,6 +38,7 @@ export function AlertSettings({ prefs, onChange }: Props) {
   };
   return (
     <ScrollView testID="alerts-settings" contentContainerStyle={styles.page}>
+      <RemindersSection />
       <Text style={heading}>Notification Preferences</Text>
       {(['goal', 'start', 'halftime', 'red_card', 'var'] as const).map(card)}
       <Text style={[heading, styles.spaced]}>Favorite Leagues</Text>

@@ -9,7 +9,11 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import type { AlertSetting } from './alertSettings';
 
-type Props = { setting: AlertSetting; on: boolean; onChange: (on: boolean) => void };
+type Props = {
+  setting: Pick<AlertSetting, 'title' | 'subtitle' | 'icon'> & { key: string };
+  on: boolean;
+  onChange: (on: boolean) => void;
+};
 
 /** One notification switch on a card: its icon, title and subtitle, and the switch. */
 export function SettingCard({ setting, on, onChange }: Props) {

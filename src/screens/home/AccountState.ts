@@ -6,6 +6,7 @@ import { AccountStorage } from '@/services/AccountStorage';
 import { ApiService } from '@/services/ApiService';
 import { NotificationService } from '@/services/NotificationService';
 import { PaymentService } from '@/services/PaymentService';
+import { RenewalReminders } from '@/services/reminders/RenewalReminders';
 import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';
 
@@ -106,6 +107,7 @@ export class AccountState {
     }
     if (this._disposed) return;
     if (sn === null) {
+      void RenewalReminders.shared.forgetSn();
       this._set({ loading: false });
       requestAnimationFrame(() => void this._showSnSheet(false));
       return;
@@ -126,6 +128,7 @@ export class AccountState {
       if (!this._disposed && this._snapshot.sn === sn) {
         this._checkedSn = sn;
         this._set({ services, statusUnknown: false });
+        void RenewalReminders.shared.afterStatusCheck(sn, services);
       }
     } catch {
       // The next timer tick, resume or pull tries again.
@@ -205,6 +208,7 @@ export class AccountState {
     if (this._disposed || this._snapshot.sheet !== showing) return;
     this._checkedSn = sn;
     this._set({ sn, services, loading: false, statusUnknown: false });
+    void RenewalReminders.shared.afterStatusCheck(sn, services);
     this._closeSheet(showing);
     await this._registerDevice();
     this._listenQuietly();

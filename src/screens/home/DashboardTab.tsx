@@ -23,6 +23,7 @@ import {
 } from './openers';
 import { OtherDeviceCheck } from './OtherDeviceCheck';
 import { ReceiptCard } from './ReceiptCard';
+import { ReminderBanner } from './ReminderBanner';
 import { ServiceTiles } from './ServiceTiles';
 import { SnSheet } from './SnSheet';
 import { typedSn } from './snInput';
@@ -48,6 +49,9 @@ export function DashboardTab() {
     void account._loadReceipt();
     void account._refreshAccount(true);
   };
+
+  const renewLinked = (linked: string) =>
+    void openOrbisat(navigation, linked).then(reloadAfterReturn);
 
   async function _openReceipt() {
     if (receipt === null) return;
@@ -80,6 +84,9 @@ export function DashboardTab() {
         }
       >
         <LogoRow />
+        {sn !== null && (
+          <ReminderBanner sn={sn} services={account.services} onRenew={() => renewLinked(sn)} />
+        )}
         {sn !== null &&
           (loading ? (
             <DashboardShimmer />
@@ -87,11 +94,7 @@ export function DashboardTab() {
             <DeviceCard sn={sn} summary={summary} onEdit={() => void account._showSnSheet(true)} />
           ))}
         {sn !== null && (
-          <FilledButton
-            testID="renew-button"
-            icon="sync"
-            onPress={() => void openOrbisat(navigation, sn).then(reloadAfterReturn)}
-          >
+          <FilledButton testID="renew-button" icon="sync" onPress={() => renewLinked(sn)}>
             {summary.renewLabel}
           </FilledButton>
         )}
