@@ -229,6 +229,21 @@ describe('payments', () => {
     });
   });
 
+  test.each([
+    ['USD', '7.00'],
+    ['KES', '904.73'],
+  ])('a card quote of 25,000 UGX in %s rounds up to %s', async (currency, amount) => {
+    const quote = await action('ikeepay_quote', {
+      service_type: 'orbisat',
+      account: DECODER,
+      package_key: 'ORB_BASIC_1M',
+      package_name: 'Basic 1 Month',
+      price_ugx: 25000,
+      currency,
+    });
+    expect(quote.body).toMatchObject({ success: true, total_ugx: 25875, currency, amount });
+  });
+
   test('with auto-activation an approved payment activates by itself; a reset forgets it', async () => {
     await restart({ autoActivateAfterMs: 0 });
     const { body } = await action('create_order', MOBILE_MONEY_ORDER);
