@@ -151,9 +151,13 @@ export class PaymentLedger {
 
   /** Newest first. */
   list(nowMs: number): Payment[] {
-    const all = [...this.payments.values()].reverse();
-    for (const payment of all) this.settle(payment, nowMs);
-    return all;
+    this.settleAll(nowMs);
+    return [...this.payments.values()].reverse();
+  }
+
+  /** Carries out every auto-activation that fell due, so that accounts show what it renewed. */
+  settleAll(nowMs: number): void {
+    for (const payment of this.payments.values()) this.settle(payment, nowMs);
   }
 
   /** Every payment in the order they were made, as they stand: for saving. */

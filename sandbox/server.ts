@@ -181,6 +181,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const replayed =
         key === undefined ? undefined : state.idempotency.replay(key, fingerprint, nowMs);
       if (replayed) return replyOf(replayFor(replayed, paymentCookie));
+      state.payments.settleAll(nowMs);
       const answer = action.handle({
         body,
         query: url.searchParams,
