@@ -1,13 +1,5 @@
 import { spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -738,11 +730,10 @@ describe('a restart', () => {
     }
   });
 
-  test('without a data folder goes back to the seed, and writes nothing', async () => {
+  test('without a data folder goes back to the seed', async () => {
     await action('create_order', MOBILE_MONEY_ORDER);
     await restart({});
     expect(await payments()).toEqual([]);
-    expect(existsSync(join(process.cwd(), '.sandbox-data'))).toBe(existsSync('.sandbox-data'));
   });
 
   test('after a reset finds nothing of what came before', async () => {

@@ -145,13 +145,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   // in a process that stopped.
   let lifetime = new AbortController();
   let state: SandboxState = load();
-  const sockets = new Set<Socket>();
+  // Connections with a request in progress. A restart breaks them, as a process that stops would;
+  // idle kept-alive connections hold nothing and stay, so that a client's next request is not lost.
+  const busy = new Set<Socket>();
 
   /** Forgets everything held in memory and takes the state from the data file, as a new process would. */
   function restart(spared: Socket): void {
     lifetime.abort();
     lifetime = new AbortController();
-    for (const socket of sockets) if (socket !== spared) socket.destroy();
+    for (const socket of busy) if (socket !== spared) socket.destroy();
     faults.clear();
     state = load();
   }
@@ -281,6 +283,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const server = createServer((request, response) => {
     const started = Date.now();
+    busy.add(request.socket);
+    response.once('close', () => busy.delete(request.socket));
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.on('finish', () => {
       options.log?.(
@@ -297,11 +301,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (!response.headersSent) sendJson(response, 500, refusalBody('Internal sandbox error'));
       else response.destroy();
     });
-  });
-
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.once('close', () => sockets.delete(socket));
   });
 
   await new Promise<void>((ready, fail) => {
