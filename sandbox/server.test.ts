@@ -97,6 +97,19 @@ function rawRequest(
 
 const ownHost = () => new URL(sandbox.url).host;
 
+/** Runs `work` on a fake clock that the loopback requests still get through. */
+async function onFakeClock(work: () => Promise<void>): Promise<void> {
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  try {
+    await work();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = net.createServer();
@@ -398,18 +411,12 @@ describe('a repeated payment start', () => {
   });
 
   test('a day later with the same key is a new payment', async () => {
-    jest.useFakeTimers({
-      now: Date.now(),
-      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
-    });
-    try {
+    await onFakeClock(async () => {
       const first = await action('create_order', MOBILE_MONEY_ORDER, KEY);
       jest.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
       const second = await action('create_order', MOBILE_MONEY_ORDER, KEY);
       expect(second.body.tx_ref).not.toBe(first.body.tx_ref);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 });
 
@@ -440,8 +447,7 @@ describe('a repeated start from where the first answer went missing', () => {
   });
 
   test('a slow answer after the payment was made: the payment is there before the answer', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    try {
+    await onFakeClock(async () => {
       await call('POST', '/sandbox/api/faults', { action: 'create_order', latencyAfterMs: 60_000 });
       let answered = false;
       const answer = action('create_order', MOBILE_MONEY_ORDER, KEY).finally(() => {
@@ -452,9 +458,7 @@ describe('a repeated start from where the first answer went missing', () => {
       jest.advanceTimersByTime(60_000);
       const [made] = await payments();
       expect((await answer).body).toMatchObject({ success: true, tx_ref: made.tx_ref });
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   test.each<[string, string | undefined, string | null]>([
@@ -704,11 +708,7 @@ describe('a restart', () => {
   });
 
   test('keeps the times: seed days count from the first start, an activation from its own moment', async () => {
-    jest.useFakeTimers({
-      now: Date.now(),
-      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
-    });
-    try {
+    await onFakeClock(async () => {
       await restart({ dataFolder: data, autoActivateAfterMs: 20_000 });
       const expired = await action('create_order', {
         ...MOBILE_MONEY_ORDER,
@@ -725,9 +725,7 @@ describe('a restart', () => {
       expect(await basicDays('201400527713')).toBe(21);
       const [payment] = await payments();
       expect(payment.status).toBe('success');
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   test('without a data folder goes back to the seed', async () => {
