@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { adminRefusal } from './adminGuard';
 import { parseFault, type FaultBoard } from './faults';
-import { readJsonObject, Refusal, sendJson, sendText, type JsonBody } from './http';
+import { Refusal, refusalHeaders, sendJson, sendText, type JsonBody } from './http';
 import {
   allowedEvents,
   isPaymentEvent,
@@ -19,6 +19,11 @@ import { viewSubscription, type Subscription } from './subscriptions';
 export type AdminContext = {
   state: () => SandboxState;
   reset: () => void;
+  /** Forgets what is held in memory, faults included, and loads the saved state. */
+  restart: () => void;
+  /** Saves the state after a request that may have changed it, before it is answered. */
+  changed: () => void;
+  readBody: (request: IncomingMessage) => Promise<JsonBody>;
   faults: FaultBoard;
   knownActions: readonly string[];
   nowMs: number;
@@ -122,7 +127,7 @@ async function handleApi(
       return { body: { success: true, faults: faults.list(), actions: context.knownActions } };
     }
     if (method === 'POST' && id === undefined) {
-      const fault = parseFault(await readJsonObject(request), context.knownActions);
+      const fault = parseFault(await context.readBody(request), context.knownActions);
       faults.set(fault);
       return { body: { success: true, fault } };
     }
@@ -134,7 +139,7 @@ async function handleApi(
   if (resource === 'live_scores' && method === 'POST' && id !== undefined && event === undefined) {
     const match = state.seed.sports.live_scores.find((m) => m.id === id);
     if (!match) throw new Refusal(`Live match ${id} not found`, 404);
-    const change = await readJsonObject(request);
+    const change = await context.readBody(request);
     const score = {
       home: change.home_score ?? match.score.home,
       away: change.away_score ?? match.score.away,
@@ -149,6 +154,10 @@ async function handleApi(
   }
   if (resource === 'reset' && method === 'POST' && id === undefined) {
     context.reset();
+    return { body: { success: true } };
+  }
+  if (resource === 'restart' && method === 'POST' && id === undefined) {
+    context.restart();
     return { body: { success: true } };
   }
   if (resource === 'accounts' && method === 'GET' && id === undefined) {
@@ -207,12 +216,15 @@ export async function handleSandbox(
   }
   try {
     const { status = 200, body } = await handleApi(request, method, parts, context);
+    context.changed();
     sendJson(response, status, body);
   } catch (error) {
     if (!(error instanceof Refusal)) throw error;
-    sendJson(response, error.status === 200 ? 400 : error.status, {
-      success: false,
-      error: error.message,
-    });
+    sendJson(
+      response,
+      error.status === 200 ? 400 : error.status,
+      { success: false, error: error.message },
+      refusalHeaders(error),
+    );
   }
 }

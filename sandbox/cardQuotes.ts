@@ -41,4 +41,13 @@ export class QuoteBook {
   get(quoteId: string): Quote | undefined {
     return this.quotes.get(quoteId);
   }
+
+  all(): Quote[] {
+    return [...this.quotes.values()];
+  }
+
+  /** Takes back a quote saved by an earlier run. */
+  restore(quote: Quote): void {
+    this.quotes.set(quote.quoteId, quote);
+  }
 }

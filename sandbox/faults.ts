@@ -3,13 +3,21 @@ import { Refusal, type JsonBody } from './http';
 /** A misbehaviour switched on for one action (or "*" for every action) until it is cleared. */
 export type Fault = {
   action: string;
+  /** Waits this long before the action runs. */
   latencyMs?: number;
+  /** Runs the action at once and waits this long before answering: slow after the work was done. */
+  latencyAfterMs?: number;
   httpStatus?: number;
   nonJson?: boolean;
   /** Answer {"success": false}, with this "error" when one is given. */
   refuse?: { error?: string };
   /** Do what was asked, then close the connection instead of answering: the answer is lost. */
   dropAnswer?: boolean;
+  /**
+   * With an answer setting: run the action first, then send the fault's answer instead of the real
+   * one, as a gateway that times out after the order was made.
+   */
+  afterAction?: boolean;
   /** How many requests the fault applies to before it switches itself off; every one without. */
   times?: number;
 };
@@ -25,17 +33,28 @@ function isPlainObject(value: unknown): value is JsonBody {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function latencyOf(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !(value >= 0 && value <= MAX_LATENCY_MS)) {
+    throw new Refusal(`"${name}" must be a number from 0 to ${MAX_LATENCY_MS}`, 400);
+  }
+  return value;
+}
+
+function flagOf(value: unknown, name: string): boolean {
+  if (typeof value !== 'boolean') throw new Refusal(`"${name}" must be true or false`, 400);
+  return value;
+}
+
 export function parseFault(body: JsonBody, knownActions: readonly string[]): Fault {
-  const { action, latencyMs, httpStatus, nonJson, refuse, dropAnswer, times } = body;
+  const { action, latencyMs, latencyAfterMs, httpStatus, nonJson, refuse } = body;
+  const { dropAnswer, afterAction, times } = body;
   if (typeof action !== 'string' || (action !== '*' && !knownActions.includes(action))) {
     throw new Refusal(`"action" must be "*" or one of: ${knownActions.join(', ')}`, 400);
   }
   const fault: Fault = { action };
-  if (latencyMs !== undefined) {
-    if (typeof latencyMs !== 'number' || !(latencyMs >= 0 && latencyMs <= MAX_LATENCY_MS)) {
-      throw new Refusal(`"latencyMs" must be a number from 0 to ${MAX_LATENCY_MS}`, 400);
-    }
-    fault.latencyMs = latencyMs;
+  if (latencyMs !== undefined) fault.latencyMs = latencyOf(latencyMs, 'latencyMs');
+  if (latencyAfterMs !== undefined) {
+    fault.latencyAfterMs = latencyOf(latencyAfterMs, 'latencyAfterMs');
   }
   if (httpStatus !== undefined) {
     if (
@@ -47,10 +66,7 @@ export function parseFault(body: JsonBody, knownActions: readonly string[]): Fau
     }
     fault.httpStatus = httpStatus as number;
   }
-  if (nonJson !== undefined) {
-    if (typeof nonJson !== 'boolean') throw new Refusal('"nonJson" must be true or false', 400);
-    fault.nonJson = nonJson;
-  }
+  if (nonJson !== undefined) fault.nonJson = flagOf(nonJson, 'nonJson');
   if (refuse !== undefined) {
     const error = isPlainObject(refuse) ? refuse.error : undefined;
     if (!isPlainObject(refuse) || (error !== undefined && typeof error !== 'string')) {
@@ -58,11 +74,8 @@ export function parseFault(body: JsonBody, knownActions: readonly string[]): Fau
     }
     fault.refuse = error === undefined ? {} : { error };
   }
-  if (dropAnswer !== undefined) {
-    if (typeof dropAnswer !== 'boolean')
-      throw new Refusal('"dropAnswer" must be true or false', 400);
-    fault.dropAnswer = dropAnswer;
-  }
+  if (dropAnswer !== undefined) fault.dropAnswer = flagOf(dropAnswer, 'dropAnswer');
+  if (afterAction !== undefined) fault.afterAction = flagOf(afterAction, 'afterAction');
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) {
       throw new Refusal('"times" must be a whole number from 1', 400);
@@ -76,6 +89,18 @@ export function parseFault(body: JsonBody, knownActions: readonly string[]): Fau
     throw new Refusal('"dropAnswer" sends no answer, so it takes no answer settings', 400);
   }
   const answers = fault.nonJson || fault.refuse || fault.httpStatus !== undefined;
+  if (fault.afterAction && !answers) {
+    throw new Refusal(
+      '"afterAction" sends the fault\'s answer after the action: give "httpStatus", "nonJson" or "refuse"',
+      400,
+    );
+  }
+  if (fault.latencyAfterMs !== undefined && answers && !fault.afterAction) {
+    throw new Refusal(
+      '"latencyAfterMs" waits after the action, which an answer sent instead of it never runs: add "afterAction" or use "latencyMs"',
+      400,
+    );
+  }
   if (answers && BODILESS_STATUSES.includes(fault.httpStatus ?? 200)) {
     throw new Refusal(`HTTP ${fault.httpStatus} carries no body: choose another "httpStatus"`, 400);
   }
@@ -112,7 +137,7 @@ export class FaultBoard {
   }
 }
 
-/** What a fault answers instead of the action, or undefined when it only delays the answer. */
+/** What a fault answers instead of the action's own answer, or undefined when it sends none of its own. */
 export function faultAnswer(fault: Fault): FaultAnswer | undefined {
   const { httpStatus, nonJson, refuse } = fault;
   if (httpStatus === undefined && !nonJson && !refuse) return undefined;

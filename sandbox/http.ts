@@ -65,17 +65,47 @@ export function optionalText(body: JsonBody, key: string): string {
 }
 
 export const MAX_BODY_BYTES = 64 * 1024;
+/** How long a request body may take to arrive; a body trickled in slower is refused. */
+export const BODY_TIME_LIMIT_MS = 10_000;
 
-/** The whole request body as text; null when it is larger than MAX_BODY_BYTES. */
-async function readBody(request: IncomingMessage): Promise<string | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of request as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) return null;
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks).toString('utf8');
+/**
+ * The whole request body as text, refused with 413 past MAX_BODY_BYTES and with 408 when it has
+ * not arrived within `timeLimitMs`. A refused body is left unread: its answer closes the connection.
+ */
+function readBody(request: IncomingMessage, timeLimitMs: number): Promise<string> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      clearTimeout(timer);
+      request.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
+      request.pause();
+    };
+    const refuse = (refusal: Refusal) => {
+      stop();
+      fail(refusal);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) refuse(new Refusal('Request body too large', 413));
+      else chunks.push(chunk);
+    };
+    const onEnd = () => {
+      stop();
+      done(Buffer.concat(chunks).toString('utf8'));
+    };
+    const onError = (error: Error) => {
+      stop();
+      fail(error);
+    };
+    const onClose = () =>
+      onError(Object.assign(new Error('The client left'), { code: 'ECONNRESET' }));
+    const timer = setTimeout(
+      () => refuse(new Refusal('Request body took too long to arrive', 408)),
+      timeLimitMs,
+    );
+    request.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
+  });
 }
 
 export function sendJson(
@@ -111,9 +141,11 @@ export function sendText(
 }
 
 /** The request body as a JSON object; anything else is refused. */
-export async function readJsonObject(request: IncomingMessage): Promise<JsonBody> {
-  const text = await readBody(request);
-  if (text === null) throw new Refusal('Request body too large', 413);
+export async function readJsonObject(
+  request: IncomingMessage,
+  timeLimitMs = BODY_TIME_LIMIT_MS,
+): Promise<JsonBody> {
+  const text = await readBody(request, timeLimitMs);
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
@@ -123,6 +155,11 @@ export async function readJsonObject(request: IncomingMessage): Promise<JsonBody
     // refused below, like any other value that is not an object
   }
   throw new Refusal('Request body must be a JSON object', 400);
+}
+
+/** Headers of a refusal's answer: one that left the body unread closes the connection with it. */
+export function refusalHeaders(refusal: Refusal): Record<string, string> {
+  return refusal.status === 408 || refusal.status === 413 ? { Connection: 'close' } : {};
 }
 
 /** The refusal envelope every action answers with when it cannot do what was asked. */

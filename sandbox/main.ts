@@ -30,6 +30,7 @@ async function main(): Promise<void> {
     cardCheckoutHost: process.env.EXPO_PUBLIC_CARD_CHECKOUT_HOST || DEFAULT_CARD_CHECKOUT_HOST,
     autoActivateAfterMs: autoActivationOf(process.env.SANDBOX_AUTO_ACTIVATE_MS),
     log: process.env.SANDBOX_LOG === '1' ? (line) => console.log(line) : undefined,
+    dataFolder: process.env.SANDBOX_DATA || '.sandbox-data',
   });
   // The web build talks to http://localhost:8080 by default, and 127.0.0.1 would be another origin.
   const url = sandbox.url.replace('//127.0.0.1:', '//localhost:');

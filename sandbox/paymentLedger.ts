@@ -151,9 +151,23 @@ export class PaymentLedger {
 
   /** Newest first. */
   list(nowMs: number): Payment[] {
-    const all = [...this.payments.values()].reverse();
-    for (const payment of all) this.settle(payment, nowMs);
-    return all;
+    this.settleAll(nowMs);
+    return [...this.payments.values()].reverse();
+  }
+
+  /** Carries out every auto-activation that fell due, so that accounts show what it renewed. */
+  settleAll(nowMs: number): void {
+    for (const payment of this.payments.values()) this.settle(payment, nowMs);
+  }
+
+  /** Every payment in the order they were made, as they stand: for saving. */
+  all(): Payment[] {
+    return [...this.payments.values()];
+  }
+
+  /** Takes back a payment saved by an earlier run. */
+  restore(payment: Payment): void {
+    this.payments.set(payment.txRef, payment);
   }
 
   apply(txRef: string, event: PaymentEvent, nowMs: number): Payment {
@@ -170,14 +184,14 @@ export class PaymentLedger {
     return payment;
   }
 
+  /**
+   * Auto-activation happens at its own moment, however late someone looks (or the sandbox comes
+   * back after a restart), so the renewal counts from that moment and not from the look.
+   */
   private settle(payment: Payment, nowMs: number): void {
-    if (
-      payment.stage === 'activating' &&
-      this.autoActivateAfterMs !== null &&
-      nowMs - payment.updatedAt >= this.autoActivateAfterMs
-    ) {
-      this.moveTo(payment, 'activated', nowMs);
-    }
+    if (payment.stage !== 'activating' || this.autoActivateAfterMs === null) return;
+    const activatesAt = payment.updatedAt + this.autoActivateAfterMs;
+    if (nowMs >= activatesAt) this.moveTo(payment, 'activated', activatesAt);
   }
 
   private moveTo(payment: Payment, stage: Stage, nowMs: number): void {

@@ -1,5 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -95,6 +97,53 @@ function rawRequest(
 
 const ownHost = () => new URL(sandbox.url).host;
 
+/** Runs `work` on a fake clock that the loopback requests still get through. */
+async function onFakeClock(work: () => Promise<void>): Promise<void> {
+  jest.useFakeTimers({
+    now: Date.now(),
+    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  try {
+    await work();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = net.createServer();
+    probe.on('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** The sandbox's command line as its own process, resolved once it listens; `kill` ends it hard. */
+function startProcess(env: Record<string, string>): Promise<{ kill(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  return new Promise((done, fail) => {
+    const failed = (code: number | null) => fail(new Error(`sandbox/main.ts ended with ${code}`));
+    child.once('exit', failed);
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (!chunk.toString().includes('Kelvora sandbox on')) return;
+      child.off('exit', failed);
+      done({
+        kill: () => {
+          child.kill('SIGKILL');
+          return exited;
+        },
+      });
+    });
+  });
+}
+
 async function restart(options: SandboxOptions): Promise<void> {
   await sandbox.close();
   sandbox = await startSandbox({ port: 0, webRoot: join(folder, 'dist'), ...options });
@@ -110,6 +159,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await sandbox.close();
   rmSync(folder, { recursive: true, force: true });
 });
@@ -229,6 +279,21 @@ describe('payments', () => {
     });
   });
 
+  test.each([
+    ['USD', '7.00'],
+    ['KES', '904.73'],
+  ])('a card quote of 25,000 UGX in %s rounds up to %s', async (currency, amount) => {
+    const quote = await action('ikeepay_quote', {
+      service_type: 'orbisat',
+      account: DECODER,
+      package_key: 'ORB_BASIC_1M',
+      package_name: 'Basic 1 Month',
+      price_ugx: 25000,
+      currency,
+    });
+    expect(quote.body).toMatchObject({ success: true, total_ugx: 25875, currency, amount });
+  });
+
   test('with auto-activation an approved payment activates by itself; a reset forgets it', async () => {
     await restart({ autoActivateAfterMs: 0 });
     const { body } = await action('create_order', MOBILE_MONEY_ORDER);
@@ -346,18 +411,82 @@ describe('a repeated payment start', () => {
   });
 
   test('a day later with the same key is a new payment', async () => {
-    jest.useFakeTimers({
-      now: Date.now(),
-      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
-    });
-    try {
+    await onFakeClock(async () => {
       const first = await action('create_order', MOBILE_MONEY_ORDER, KEY);
       jest.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
       const second = await action('create_order', MOBILE_MONEY_ORDER, KEY);
       expect(second.body.tx_ref).not.toBe(first.body.tx_ref);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
+  });
+});
+
+describe('a repeated start from where the first answer went missing', () => {
+  const KEY = { 'Idempotency-Key': 'k3y-of-the-first-try_0002' };
+  const payments = async () => (await call('GET', '/sandbox/api/payments')).body.payments;
+
+  test('a 504 sent after the order was made: the retry finds that order', async () => {
+    await call('POST', '/sandbox/api/faults', {
+      action: 'create_order',
+      httpStatus: 504,
+      refuse: { error: 'Gateway timeout' },
+      afterAction: true,
+      times: 1,
+    });
+    const timedOut = await action('create_order', MOBILE_MONEY_ORDER, KEY);
+    expect(timedOut).toEqual({
+      status: 504,
+      body: { success: false, error: 'Gateway timeout' },
+      setCookie: null,
+    });
+    const [made] = await payments();
+    expect(made.status).toBe('pending');
+
+    const retry = await action('create_order', MOBILE_MONEY_ORDER, KEY);
+    expect(retry.body).toMatchObject({ success: true, tx_ref: made.tx_ref });
+    expect(await payments()).toHaveLength(1);
+  });
+
+  test('a slow answer after the payment was made: the payment is there before the answer', async () => {
+    await onFakeClock(async () => {
+      await call('POST', '/sandbox/api/faults', { action: 'create_order', latencyAfterMs: 60_000 });
+      let answered = false;
+      const answer = action('create_order', MOBILE_MONEY_ORDER, KEY).finally(() => {
+        answered = true;
+      });
+      while ((await payments()).length === 0) await new Promise((next) => setImmediate(next));
+      expect(answered).toBe(false);
+      jest.advanceTimersByTime(60_000);
+      const [made] = await payments();
+      expect((await answer).body).toMatchObject({ success: true, tx_ref: made.tx_ref });
+    });
+  });
+
+  test.each<[string, string | undefined, string | null]>([
+    ['the same session gets its cookie again', 'first', 'first'],
+    ['a process that lost the cookie gets it back', undefined, 'first'],
+    ['another session gets the payment without the first session’s cookie', 'other', null],
+  ])('%s', async (_, carried, expected) => {
+    const first = await action('create_order', MOBILE_MONEY_ORDER, KEY);
+    const firstPair = first.setCookie!.split(';')[0];
+    const cookies: Record<string, string> = {
+      first: firstPair,
+      other: 'KELVORA_PAYMENT=kp-another-session',
+    };
+    const headers = carried === undefined ? KEY : { ...KEY, Cookie: cookies[carried] };
+    const again = await action('create_order', MOBILE_MONEY_ORDER, headers);
+    expect(again.body.tx_ref).toBe(first.body.tx_ref);
+    expect(again.setCookie?.split(';')[0] ?? null).toBe(expected && cookies[expected]);
+    expect(await payments()).toHaveLength(1);
+  });
+
+  test('a body nested thousands deep is remembered like any other', async () => {
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    const body = JSON.stringify(MOBILE_MONEY_ORDER).replace(/}$/, `,"note":${deep}}`);
+    const first = await action('create_order', body, KEY);
+    const again = await action('create_order', body, KEY);
+    expect(first.body).toMatchObject({ success: true });
+    expect(again.body.tx_ref).toBe(first.body.tx_ref);
+    expect(await payments()).toHaveLength(1);
   });
 });
 
@@ -447,6 +576,11 @@ describe('the admin API', () => {
     [{ action: 'get_packages', nonJson: true, refuse: {} }],
     [{ action: 'create_order', dropAnswer: true, httpStatus: 500 }],
     [{ action: 'create_order', dropAnswer: true, times: 0 }],
+    [{ action: 'create_order', afterAction: true }],
+    [{ action: 'create_order', afterAction: true, dropAnswer: true }],
+    [{ action: 'create_order', afterAction: 'yes', httpStatus: 504 }],
+    [{ action: 'create_order', latencyAfterMs: 100, httpStatus: 504 }],
+    [{ action: 'create_order', latencyAfterMs: -1 }],
   ])('refuses the fault %j that makes no sense', async (fault) => {
     expect((await call('POST', '/sandbox/api/faults', fault)).status).toBe(400);
     expect((await call('GET', '/sandbox/api/faults')).body.faults).toEqual([]);
@@ -486,6 +620,215 @@ test('a client that leaves in the middle of its body is logged in one line', asy
     'Sandbox: the client left during POST /payv3/api_handler.php?action=check_status',
   ]);
   expect(errors).not.toHaveBeenCalled();
+});
+
+test('a body that trickles in slower than the time limit is refused with 408', async () => {
+  await restart({ bodyTimeLimitMs: 200 });
+  const { hostname, port } = new URL(sandbox.url);
+  const answer = await new Promise<{ status?: number; connection?: string; text: string }>(
+    (done, fail) => {
+      const request = http.request(
+        {
+          hostname,
+          port,
+          method: 'POST',
+          path: '/payv3/api_handler.php?action=check_status',
+          headers: { 'Content-Type': 'application/json', 'Content-Length': '100' },
+        },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () =>
+            done({ status: response.statusCode, connection: response.headers.connection, text }),
+          );
+        },
+      );
+      request.on('error', fail);
+      request.write('{"sn": "2014');
+    },
+  );
+  expect(answer).toEqual({
+    status: 408,
+    connection: 'close',
+    text: JSON.stringify({ success: false, error: 'Request body took too long to arrive' }),
+  });
+});
+
+test('an error after the body was read is answered with 500 and logged as an error', async () => {
+  const data = join(folder, 'data');
+  await restart({ dataFolder: data });
+  // The state file's place taken by a folder: the next save fails once the request was read.
+  const stateFile = join(data, 'sandbox-state.json');
+  rmSync(stateFile);
+  mkdirSync(join(stateFile, 'in-the-way'), { recursive: true });
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+  const answer = await action('create_order', MOBILE_MONEY_ORDER);
+  expect(answer).toMatchObject({
+    status: 500,
+    body: { success: false, error: 'Internal sandbox error' },
+  });
+  expect(errors).toHaveBeenCalledWith(
+    'Sandbox error:',
+    expect.objectContaining({ message: expect.stringContaining('rename') }),
+  );
+  expect(warnings).not.toHaveBeenCalled();
+});
+
+describe('a restart', () => {
+  const KEY = { 'Idempotency-Key': 'k3y-kept-across-restarts_01' };
+  let data: string;
+  const payments = async () => (await call('GET', '/sandbox/api/payments')).body.payments;
+  const basicDays = async (sn: string) =>
+    (await action('check_status', { sn })).body.data.find(
+      (s: { name: string }) => s.name === 'Orbisat Basic',
+    ).days;
+
+  beforeEach(() => {
+    data = join(folder, 'data');
+  });
+
+  test('with a data folder resumes the payment, its session and its key', async () => {
+    await restart({ dataFolder: data });
+    const order = await action('create_order', MOBILE_MONEY_ORDER, KEY);
+    const cookie = order.setCookie!.split(';')[0];
+    await restart({ dataFolder: data });
+
+    const verified = await action(
+      'verify_payment',
+      { tx_ref: order.body.tx_ref },
+      { Cookie: cookie },
+    );
+    expect(verified).toMatchObject({ status: 200, body: { status: 'pending' } });
+    expect(verified.setCookie?.split(';')[0]).toBe(cookie);
+    const retry = await action('create_order', MOBILE_MONEY_ORDER, { ...KEY, Cookie: cookie });
+    expect(retry.body.tx_ref).toBe(order.body.tx_ref);
+    expect(await payments()).toHaveLength(1);
+  });
+
+  test('keeps the times: seed days count from the first start, an activation from its own moment', async () => {
+    await onFakeClock(async () => {
+      await restart({ dataFolder: data, autoActivateAfterMs: 20_000 });
+      const expired = await action('create_order', {
+        ...MOBILE_MONEY_ORDER,
+        sn: '201400527713',
+        account: '201400527713',
+      });
+      await call('POST', `/sandbox/api/payments/${expired.body.tx_ref}/approve`);
+
+      // Down for ten days: the activation fell due 20 seconds after the approval, not at the restart.
+      jest.setSystemTime(Date.now() + 10 * 24 * 60 * 60 * 1000);
+      await restart({ dataFolder: data, autoActivateAfterMs: 20_000 });
+      expect(await basicDays(DECODER)).toBe(15);
+      // Renewed for 30 days from 20 s after the approval: 20 days and 20 s left (30 if counted from now).
+      expect(await basicDays('201400527713')).toBe(21);
+      const [payment] = await payments();
+      expect(payment.status).toBe('success');
+    });
+  });
+
+  test('without a data folder goes back to the seed', async () => {
+    await action('create_order', MOBILE_MONEY_ORDER);
+    await restart({});
+    expect(await payments()).toEqual([]);
+  });
+
+  test('after a reset finds nothing of what came before', async () => {
+    await restart({ dataFolder: data });
+    await action('create_order', MOBILE_MONEY_ORDER);
+    await call('POST', '/sandbox/api/reset');
+    await restart({ dataFolder: data });
+    expect(await payments()).toEqual([]);
+  });
+
+  test.each([
+    ['cut short', (text: string) => text.slice(0, text.length / 2)],
+    [
+      'of another shape',
+      (text: string) => JSON.stringify({ ...JSON.parse(text), payments: 'none' }),
+    ],
+  ])('with a file %s starts from the seed with one log line', async (_, damage) => {
+    await restart({ dataFolder: data });
+    await action('create_order', MOBILE_MONEY_ORDER);
+    await sandbox.close();
+    const stateFile = join(data, 'sandbox-state.json');
+    writeFileSync(stateFile, damage(readFileSync(stateFile, 'utf8')));
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    sandbox = await startSandbox({ port: 0, webRoot: join(folder, 'dist'), dataFolder: data });
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(warnings.mock.calls[0][0]).toMatch(
+      /sandbox-state\.json is damaged .*starting from the seed$/,
+    );
+    expect(await payments()).toEqual([]);
+    expect((await action('create_order', MOBILE_MONEY_ORDER)).body.success).toBe(true);
+    expect(JSON.parse(readFileSync(stateFile, 'utf8')).payments).toHaveLength(1);
+  });
+
+  test('through the admin route forgets the faults and loads the data file', async () => {
+    await restart({ dataFolder: data });
+    const order = await action('create_order', MOBILE_MONEY_ORDER);
+    await call('POST', '/sandbox/api/faults', { action: 'verify_payment', httpStatus: 500 });
+    expect((await call('POST', '/sandbox/api/restart')).body).toEqual({ success: true });
+    expect((await call('GET', '/sandbox/api/faults')).body.faults).toEqual([]);
+    expect((await action('verify_payment', { tx_ref: order.body.tx_ref })).body.status).toBe(
+      'pending',
+    );
+  });
+
+  test('through the admin route drops a request still waiting on its fault', async () => {
+    await call('POST', '/sandbox/api/faults', { action: 'check_status', latencyMs: 60_000 });
+    const waiting = action('check_status', { sn: DECODER });
+    await new Promise((next) => setTimeout(next, 50));
+    await call('POST', '/sandbox/api/restart');
+    await expect(waiting).rejects.toThrow();
+    expect((await action('check_status', { sn: DECODER })).status).toBe(200);
+  });
+
+  test(
+    'of the process resumes the payment with its cookie session',
+    async () => {
+      const port = String(await freePort());
+      const main = () =>
+        startProcess({
+          SANDBOX_PORT: port,
+          SANDBOX_DATA: data,
+          SANDBOX_WEB_ROOT: join(folder, 'dist'),
+          SANDBOX_AUTO_ACTIVATE_MS: 'off',
+        });
+      const base = `http://127.0.0.1:${port}`;
+      const post = (name: string, body: unknown, headers: Record<string, string> = {}) =>
+        fetch(`${base}/payv3/api_handler.php?action=${name}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...headers },
+          body: JSON.stringify(body),
+        });
+
+      let running = await main();
+      const order = await post('create_order', MOBILE_MONEY_ORDER, KEY);
+      const cookie = order.headers.get('set-cookie')!.split(';')[0];
+      const { tx_ref: txRef } = (await order.json()) as { tx_ref: string };
+      await running.kill();
+
+      running = await main();
+      try {
+        const status = await post('verify_payment', { tx_ref: txRef }, { Cookie: cookie });
+        expect(status.status).toBe(200);
+        expect(status.headers.get('set-cookie')!.split(';')[0]).toBe(cookie);
+        expect(await status.json()).toMatchObject({ status: 'pending', tx_ref: txRef });
+        const retry = await post('create_order', MOBILE_MONEY_ORDER, { ...KEY, Cookie: cookie });
+        expect(((await retry.json()) as { tx_ref: string }).tx_ref).toBe(txRef);
+        await fetch(`${base}/sandbox/api/payments/${txRef}/approve`, { method: 'POST' });
+        const approved = await post('verify_payment', { tx_ref: txRef }, { Cookie: cookie });
+        expect(await approved.json()).toMatchObject({ status: 'processing' });
+      } finally {
+        await running.kill();
+      }
+    },
+    // Two cold starts of the command line through tsx on a busy machine.
+    120_000,
+  );
 });
 
 describe('files of the web build', () => {

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
 import { DEFAULT_CARD_CHECKOUT_HOST } from '../src/main/buildSettings';
@@ -10,18 +10,23 @@ import { handleSandbox } from './admin';
 import { ownHostsOf } from './adminGuard';
 import { serveDownload } from './downloads';
 import { faultAnswer, FaultBoard } from './faults';
-import { idempotencyKeyOf } from './idempotency';
+import { idempotencyKeyOf, requestFingerprint } from './idempotency';
 import {
+  BODY_TIME_LIMIT_MS,
   readJsonObject,
   refusalBody,
+  refusalHeaders,
   Refusal,
   sendJson,
   sendText,
   type Action,
+  type ActionAnswer,
+  type JsonBody,
   type SandboxSettings,
 } from './http';
 import { seed } from './seed';
 import { createState, type SandboxState } from './state';
+import { StateFile } from './stateFile';
 import { serveWebBuild } from './staticFiles';
 
 export type SandboxOptions = {
@@ -39,6 +44,13 @@ export type SandboxOptions = {
   autoActivateAfterMs?: number | null;
   /** Receives one line per request. */
   log?: (line: string) => void;
+  /**
+   * A folder to keep the state in across restarts; without one (the default) everything lives in
+   * memory and a restart goes back to the seed.
+   */
+  dataFolder?: string;
+  /** How long a request body may take to arrive. Default 10 seconds. */
+  bodyTimeLimitMs?: number;
 };
 
 export type RunningSandbox = { url: string; close(): Promise<void> };
@@ -54,15 +66,41 @@ function actionNamed(name: string | null): Action | undefined {
   return name !== null && Object.hasOwn(ACTIONS, name) ? ACTIONS[name] : undefined;
 }
 
-/** A client that went away while its request was still being read. */
+/**
+ * A client that went away while its request was read or answered. A request whose body has been
+ * read whole is destroyed too, so `destroyed` alone does not tell that the client left.
+ */
 function isClientGone(request: IncomingMessage, error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return (
-    request.destroyed ||
+    (request.destroyed && !request.complete) ||
     code === 'ECONNRESET' ||
     code === 'ECONNABORTED' ||
+    code === 'EPIPE' ||
     code === 'ERR_STREAM_PREMATURE_CLOSE'
   );
+}
+
+/** What the sandbox answers to an action, before any fault changes it. */
+type Reply = { status: number; body: JsonBody; headers: Record<string, string> };
+
+function replyOf(answer: ActionAnswer): Reply {
+  const headers: Record<string, string> = {};
+  if (answer.paymentCookie !== undefined) {
+    headers['Set-Cookie'] =
+      `KELVORA_PAYMENT=${answer.paymentCookie}; Path=/; HttpOnly; SameSite=Lax`;
+  }
+  return { status: answer.status ?? 200, body: answer.body, headers };
+}
+
+/**
+ * A remembered start asked again from another payment session gets its payment, but not the first
+ * session's cookie: that would move the asking client into a session that is not its own, and a
+ * key is not proof enough to hand out a session.
+ */
+function replayFor(answer: ActionAnswer, carriedCookie: string | undefined): ActionAnswer {
+  if (carriedCookie === undefined || carriedCookie === answer.paymentCookie) return answer;
+  return { status: answer.status, body: answer.body };
 }
 
 function paymentCookieOf(request: IncomingMessage): string | undefined {
@@ -75,6 +113,7 @@ function paymentCookieOf(request: IncomingMessage): string | undefined {
 }
 
 function delay(ms: number, cancelled: AbortSignal): Promise<void> {
+  if (cancelled.aborted) return Promise.resolve();
   return new Promise((done) => {
     const stop = () => {
       clearTimeout(timer);
@@ -95,9 +134,75 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     cardCheckoutHost: options.cardCheckoutHost ?? DEFAULT_CARD_CHECKOUT_HOST,
   };
   const autoActivateAfterMs = options.autoActivateAfterMs ?? null;
+  const bodyTimeLimitMs = options.bodyTimeLimitMs ?? BODY_TIME_LIMIT_MS;
+  const file =
+    options.dataFolder === undefined ? undefined : new StateFile(options.dataFolder, seed);
+  const load = () =>
+    file?.load(Date.now(), autoActivateAfterMs) ??
+    createState(seed, Date.now(), autoActivateAfterMs);
   const faults = new FaultBoard();
-  const closing = new AbortController();
-  let state: SandboxState = createState(seed, Date.now(), autoActivateAfterMs);
+  // Ends with a close or a restart: requests still waiting on a fault then give up, as they would
+  // in a process that stopped.
+  let lifetime = new AbortController();
+  let state: SandboxState = load();
+  // Connections with a request in progress. A restart breaks them, as a process that stops would;
+  // idle kept-alive connections hold nothing and stay, so that a client's next request is not lost.
+  const busy = new Set<Socket>();
+
+  /** Forgets everything held in memory and takes the state from the data file, as a new process would. */
+  function restart(spared: Socket): void {
+    lifetime.abort();
+    lifetime = new AbortController();
+    for (const socket of busy) if (socket !== spared) socket.destroy();
+    faults.clear();
+    state = load();
+  }
+
+  async function replyTo(
+    request: IncomingMessage,
+    url: URL,
+    name: string,
+    action: Action,
+  ): Promise<Reply> {
+    if (request.method !== action.method) {
+      return {
+        status: 405,
+        body: refusalBody(`${name} expects ${action.method}`),
+        headers: { Allow: action.method },
+      };
+    }
+    try {
+      const body = action.method === 'POST' ? await readJsonObject(request, bodyTimeLimitMs) : {};
+      const nowMs = Date.now();
+      const paymentCookie = paymentCookieOf(request);
+      const key = action.idempotent
+        ? idempotencyKeyOf(request.headers['idempotency-key'])
+        : undefined;
+      // Taken before the action runs, so that no payment is made whose key cannot be remembered.
+      const fingerprint = key === undefined ? '' : requestFingerprint(name, body);
+      const replayed =
+        key === undefined ? undefined : state.idempotency.replay(key, fingerprint, nowMs);
+      if (replayed) return replyOf(replayFor(replayed, paymentCookie));
+      state.payments.settleAll(nowMs);
+      const answer = action.handle({
+        body,
+        query: url.searchParams,
+        paymentCookie,
+        nowMs,
+        state,
+        settings,
+      });
+      if (key !== undefined) state.idempotency.remember(key, fingerprint, answer, nowMs);
+      return replyOf(answer);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return {
+        status: error.status,
+        body: refusalBody(error.message),
+        headers: refusalHeaders(error),
+      };
+    }
+  }
 
   async function runAction(
     request: IncomingMessage,
@@ -110,57 +215,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       sendJson(response, 400, refusalBody(name ? `Unknown action "${name}"` : 'Missing action'));
       return;
     }
+    const alive = lifetime.signal;
     const fault = faults.take(name ?? '');
-    if (fault?.latencyMs) await delay(fault.latencyMs, closing.signal);
-    if (closing.signal.aborted) return;
+    if (fault?.latencyMs) await delay(fault.latencyMs, alive);
+    if (alive.aborted) return;
     const faulty = fault && faultAnswer(fault);
-    if (faulty) {
+    if (faulty && !fault.afterAction) {
       sendText(response, faulty.status, faulty.contentType, faulty.text);
       return;
     }
-    if (request.method !== action.method) {
-      sendJson(response, 405, refusalBody(`${name} expects ${action.method}`), {
-        Allow: action.method,
-      });
-      return;
-    }
-    try {
-      const body = action.method === 'POST' ? await readJsonObject(request) : {};
-      const nowMs = Date.now();
-      const key = action.idempotent
-        ? idempotencyKeyOf(request.headers['idempotency-key'])
-        : undefined;
-      const actionName = name ?? '';
-      const replayed =
-        key === undefined ? undefined : state.idempotency.replay(key, actionName, body, nowMs);
-      const answer =
-        replayed ??
-        action.handle({
-          body,
-          query: url.searchParams,
-          paymentCookie: paymentCookieOf(request),
-          nowMs,
-          state,
-          settings,
-        });
-      if (key !== undefined && replayed === undefined) {
-        state.idempotency.remember(key, actionName, body, answer, nowMs);
-      }
-      if (fault?.dropAnswer) {
-        // Done, but the answer is lost on the way, as with a dropped mobile connection.
-        request.socket.destroy();
-        return;
-      }
-      const headers: Record<string, string> = {};
-      if (answer.paymentCookie !== undefined) {
-        headers['Set-Cookie'] =
-          `KELVORA_PAYMENT=${answer.paymentCookie}; Path=/; HttpOnly; SameSite=Lax`;
-      }
-      sendJson(response, answer.status ?? 200, answer.body, headers);
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      if (fault?.dropAnswer) request.socket.destroy();
-      else sendJson(response, error.status, refusalBody(error.message));
+    const reply = await replyTo(request, url, name ?? '', action);
+    file?.save(state);
+    if (fault?.latencyAfterMs) await delay(fault.latencyAfterMs, alive);
+    if (alive.aborted) return;
+    if (fault?.dropAnswer) {
+      // Done, but the answer is lost on the way, as with a dropped mobile connection.
+      request.socket.destroy();
+    } else if (faulty) {
+      sendText(response, faulty.status, faulty.contentType, faulty.text);
+    } else {
+      sendJson(response, reply.status, reply.body, reply.headers);
     }
   }
 
@@ -186,6 +260,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           state = createState(seed, Date.now(), autoActivateAfterMs);
           faults.clear();
         },
+        restart: () => restart(request.socket),
+        changed: () => file?.save(state),
+        readBody: (from) => readJsonObject(from, bodyTimeLimitMs),
         faults,
         knownActions: KNOWN_ACTIONS,
         nowMs: Date.now(),
@@ -206,6 +283,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const server = createServer((request, response) => {
     const started = Date.now();
+    busy.add(request.socket);
+    response.once('close', () => busy.delete(request.socket));
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.on('finish', () => {
       options.log?.(
@@ -239,7 +318,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     url: `http://${host}:${port}`,
     close: () =>
       new Promise<void>((closed) => {
-        closing.abort();
+        lifetime.abort();
         server.close(() => closed());
         server.closeAllConnections();
       }),

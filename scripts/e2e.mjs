@@ -1,6 +1,8 @@
 // The browser tests: the web build served by the sandbox backend on a free port, driven in Chromium.
 // `node scripts/e2e.mjs e2e/a.e2e.ts ...` runs only those files; E2E_WEB_ROOT names the build folder.
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { buildWeb, freePort, run, startSandbox, waitForServer } from './run.mjs';
@@ -20,7 +22,9 @@ const origin = `http://127.0.0.1:${port}`;
 const webRoot = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 await buildWeb(webRoot, { EXPO_PUBLIC_BACKEND_ORIGIN: origin });
 
-const server = startSandbox(port, webRoot);
+// Every run starts from the seed, whatever a developer's own sandbox keeps.
+const dataFolder = mkdtempSync(join(tmpdir(), 'kelvora-e2e-sandbox-'));
+const server = startSandbox(port, webRoot, undefined, dataFolder);
 
 const chosen = process.argv.slice(2);
 const files =
@@ -39,4 +43,5 @@ try {
   process.exitCode = 1;
 } finally {
   server.kill();
+  rmSync(dataFolder, { recursive: true, force: true });
 }

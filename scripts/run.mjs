@@ -66,10 +66,19 @@ export async function buildWeb(outDir, env = {}) {
   await writeServiceWorker(outDir);
 }
 
-/** Starts the sandbox backend serving `webRoot` on `port`, as one process that `kill()` ends. */
-export function startSandbox(port, webRoot, stdio = ['ignore', 'inherit', 'inherit']) {
+/**
+ * Starts the sandbox backend serving `webRoot` on `port`, as one process that `kill()` ends. It keeps
+ * its state in `dataFolder`, or in SANDBOX_DATA (default .sandbox-data) when none is given.
+ */
+export function startSandbox(
+  port,
+  webRoot,
+  stdio = ['ignore', 'inherit', 'inherit'],
+  dataFolder = undefined,
+) {
+  const data = dataFolder === undefined ? {} : { SANDBOX_DATA: dataFolder };
   return spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
     stdio,
-    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_WEB_ROOT: webRoot },
+    env: { ...process.env, SANDBOX_PORT: String(port), SANDBOX_WEB_ROOT: webRoot, ...data },
   });
 }
