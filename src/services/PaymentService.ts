@@ -35,6 +35,7 @@ import { verifiedState } from './payment/verifiedState';
 export { PaymentException, PaymentMessages } from './payment/PaymentException';
 export type { PaymentFailureKind } from './payment/PaymentException';
 export type { StartAttempt } from './payment/startAttempt';
+export type { StartOrder } from './payment/startPayment';
 
 /** The lock that keeps "check pending, send, save" of a start whole across the site's tabs. */
 const START_LOCK = 'payment_start';

@@ -6,7 +6,7 @@ import { mobileMoneyPayment } from '@/services/payment/testFixtures';
 
 import { renderInApp } from '../home/testSupport/renderInApp';
 import { PaymentScreen } from '../PaymentScreen';
-import { ScriptedBackend } from './testSupport/scriptedBackend';
+import { ScriptedBackend, type ScriptedAnswer } from './testSupport/scriptedBackend';
 import { until } from './testSupport/until';
 
 const mockBackend = new ScriptedBackend();
@@ -26,7 +26,7 @@ const NOT_FOUND = { status: 404, body: { success: false, error: 'Payment not fou
 const PENDING = { status: 200, body: { success: true, status: 'pending' } };
 
 const payment = mobileMoneyPayment();
-let answer = NOT_FOUND;
+let answer: ScriptedAnswer = NOT_FOUND;
 
 async function verified(count: number): Promise<void> {
   await until(
