@@ -102,7 +102,6 @@ export function PaymentScreen({ payment: initial, openCheckout = false }: Props)
             </Text>
             <FilledButton
               testID="start-new-payment"
-              icon="cart-outline"
               disabled={checking}
               onPress={() => void _startNewPayment()}
             >

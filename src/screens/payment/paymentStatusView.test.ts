@@ -42,7 +42,7 @@ test.each([
   ],
   [
     'not_found',
-    'help-circle-outline',
+    'alert-circle-outline',
     'waiting',
     'Payment not found',
     'The payment service does not know this payment. If you approved it, contact support with the reference.',

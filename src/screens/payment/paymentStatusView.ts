@@ -6,7 +6,7 @@ export type StatusTone = 'success' | 'error' | 'waiting';
 
 /** Everything the progress screen shows that follows from the payment alone. */
 export type PaymentStatusView = {
-  icon: 'check-circle-outline' | 'close-circle-outline' | 'help-circle-outline' | 'timer-sand';
+  icon: 'check-circle-outline' | 'close-circle-outline' | 'alert-circle-outline' | 'timer-sand';
   tone: StatusTone;
   heading: string;
   explanation: string;
@@ -82,7 +82,7 @@ function iconOf(status: string): Pick<PaymentStatusView, 'icon' | 'tone'> {
   if (status === PaymentStatus.failed || status === PaymentStatus.cancelled) {
     return { icon: 'close-circle-outline', tone: 'error' };
   }
-  if (status === NOT_FOUND_STATUS) return { icon: 'help-circle-outline', tone: 'waiting' };
+  if (status === NOT_FOUND_STATUS) return { icon: 'alert-circle-outline', tone: 'waiting' };
   return { icon: 'timer-sand', tone: 'waiting' };
 }
 
