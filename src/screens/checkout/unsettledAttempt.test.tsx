@@ -5,6 +5,7 @@ import { decoderSelection } from '@/services/payment/testFixtures';
 import { PaymentService } from '@/services/PaymentService';
 
 import { PaymentBackend, type Reply } from './testSupport/paymentBackend';
+import { quietNonSerializableWarnings } from './testSupport/quietNavigationWarnings';
 import { renderCheckout } from './testSupport/renderCheckout';
 
 const mockBackend = new PaymentBackend();
@@ -30,14 +31,7 @@ beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
 beforeEach(() => mockBackend.reset());
 
-// Payment records carry a Date, which the navigator warns about in development on every change.
-const warn = console.warn;
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values were found')) warn(...args);
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+quietNonSerializableWarnings();
 
 let shown: Awaited<ReturnType<typeof renderCheckout>>;
 const startBodies = () => mockBackend.bodiesOf('create_order');
