@@ -30,7 +30,7 @@ beforeEach(() => {
   app.page.on('console', (message) => logLines.push(message.text()));
 });
 
-test('Pay again after a lost start answer finds the first payment instead of making a second', async () => {
+test('Try again after a lost start answer finds the first payment instead of making a second', async () => {
   const { page } = app;
   await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
   await linkDecoder(page, LINKED);
@@ -46,8 +46,8 @@ test('Pay again after a lost start answer finds the first payment instead of mak
   await screenshot(page, 'hardening-start-answer-lost');
   await sandbox('faults/create_order', undefined, 'DELETE');
 
-  await page.getByTestId('checkout-pay').click();
-  await page.getByTestId('confirm-payment').click();
+  // Until that start is settled, checkout offers only to send it again.
+  await page.getByTestId('checkout-retry').click();
   await page.getByTestId('payment-screen').waitFor();
   const payments = await sandboxPayments<SandboxPayment>();
   assert.equal(payments.length, 1);

@@ -568,16 +568,10 @@ describe('starting', () => {
       { body: { success: false, error: 'Enter a valid Mobile Money number, e.g. 256772123456' } },
       'Enter a valid Mobile Money number, e.g. 256772123456',
     ],
-    ['a server error', { status: 502, body: {} }, 'Payment service is temporarily unavailable.'],
     [
-      'no answer at all',
-      { hangUp: true, body: {} },
-      'Cannot reach the payment service. Check your connection. Do not pay again while a payment is unconfirmed.',
-    ],
-    [
-      'a page instead of JSON',
-      { body: '<html>Bad gateway</html>' },
-      'Payment service returned an invalid response. Please check status before paying again.',
+      'a refusal without a text',
+      { status: 400, body: {} },
+      'Payment service is temporarily unavailable.',
     ],
     [
       'a reference in lower case',

@@ -8,7 +8,12 @@ import { FilledTextField } from '@/components/FilledTextField';
 import { useRootNavigation } from '@/main/useRootNavigation';
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import type { PaymentSession } from '@/models/PaymentSession';
-import { PaymentMessages, PaymentService } from '@/services/PaymentService';
+import {
+  PaymentMessages,
+  PaymentService,
+  type StartAttempt,
+  type StartOrder,
+} from '@/services/PaymentService';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -28,6 +33,7 @@ import { ConfirmationSheet, type ConfirmationRow } from './checkout/Confirmation
 import { MethodChips } from './checkout/MethodChips';
 import { isPayablePrice, isPayableQuote, isQuoteUsable, type Quote } from './checkout/quoteRules';
 import { SummaryCard } from './checkout/SummaryCard';
+import { UnsettledStart } from './checkout/UnsettledStart';
 import { useConfirmation } from './checkout/useConfirmation';
 
 const CARD_UNAVAILABLE = 'Card payments are unavailable right now. You can use Mobile Money.';
@@ -53,6 +59,8 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
   const [email, setEmail] = useState('');
   const [fieldErrors, setFieldErrors] = useState<FormErrors>(NO_FORM_ERRORS);
   const [handOver, setHandOver] = useState<HandOver | null>(null);
+  // A start that got no definite answer: until it is settled, checkout offers only to send it again.
+  const [unsettled, setUnsettled] = useState<StartAttempt | null>(null);
   const confirmation = useConfirmation();
   const quoteRequest = useRef(0);
   const shown = useRef(false);
@@ -66,6 +74,13 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
     if (handOver !== null) navigation.replace('Payment', handOver);
   }, [handOver, navigation]);
 
+  const loadCardOptions = useCallback(async () => {
+    const options = readCardOptions(await service.options());
+    if (!shown.current) return;
+    setCurrencies(options.currencies);
+    setCurrency(options.currency);
+  }, [service]);
+
   useEffect(() => {
     shown.current = true;
     async function _loadOptions() {
@@ -76,10 +91,13 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
           setHandOver({ payment: pending, openCheckout: false });
           return;
         }
-        const options = readCardOptions(await service.options());
+        const attempt = await service.unsettledStart();
         if (!shown.current) return;
-        setCurrencies(options.currencies);
-        setCurrency(options.currency);
+        if (attempt !== null) {
+          setUnsettled(attempt);
+          return;
+        }
+        await loadCardOptions();
       } catch {
         if (shown.current) setError(CARD_UNAVAILABLE);
       } finally {
@@ -90,7 +108,7 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
     return () => {
       shown.current = false;
     };
-  }, [service]);
+  }, [service, loadCardOptions]);
 
   /** Asks for a quote in `forCurrency`; true when its answer became the quote shown. */
   const getQuote = useCallback(
@@ -137,18 +155,32 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
       if (refreshed && shown.current) setError(QUOTE_REFRESHED);
       return;
     }
+    const quoteId = useCard && quote !== null ? readText(quote, 'quote_id', null) : null;
+    await _start({
+      card: useCard,
+      email: email.trim(),
+      phone: phoneToSend(useCard, phone),
+      quoteId,
+    });
+  }
+
+  /**
+   * Starts the payment and hands over to its progress. After a failure checkout shows what is left:
+   * "Try again" while the start is still unsettled, else the form (with the card options loaded,
+   * which checkout skipped while it offered only "Try again").
+   */
+  async function _start(order: Omit<StartOrder, 'selection'>, forSelection = selection) {
     startingNow.current = true;
     setStarting(true);
     setError(null);
     let started = false;
     try {
-      const quoteId = useCard && quote !== null ? readText(quote, 'quote_id', null) : null;
       const payment = await service.start(
-        useCard,
-        email.trim(),
-        phoneToSend(useCard, phone),
-        quoteId,
-        selection,
+        order.card,
+        order.email,
+        order.phone,
+        order.quoteId,
+        forSelection,
       );
       started = true;
       if (shown.current) {
@@ -156,11 +188,30 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
       }
     } catch (failure) {
       if (shown.current) setError(textOf(failure));
+      await _showWhatIsLeft();
     } finally {
       // A started payment keeps the guard up until checkout is replaced: it never pays twice.
       if (!started) startingNow.current = false;
       if (shown.current) setStarting(false);
     }
+  }
+
+  async function _showWhatIsLeft() {
+    try {
+      const attempt = await service.unsettledStart();
+      if (!shown.current) return;
+      const wasUnsettled = unsettled !== null;
+      setUnsettled(attempt);
+      if (attempt === null && wasUnsettled) await loadCardOptions();
+    } catch {
+      // The error of the start is already shown; the next tap reads the store again.
+    }
+  }
+
+  function _retry() {
+    if (startingNow.current || unsettled === null) return;
+    const { selection: asked, ...order } = unsettled.order;
+    void _start(order, asked);
   }
 
   async function _confirmAndPay() {
@@ -177,6 +228,42 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
   const payDisabled = starting || quoting || loadingOptions || !payableTotal;
   const shownError = error ?? (!useCard && !payableTotal ? PaymentMessages.unconfirmedTotal : null);
   const muted = withOpacity(theme.tokens.onSurface, 0.7);
+
+  const errorLine = shownError !== null && (
+    <Text
+      testID="checkout-error"
+      accessibilityLiveRegion="polite"
+      style={[styles.error, { color: theme.colors.error }]}
+    >
+      {shownError}
+    </Text>
+  );
+  const note = (
+    <Text style={[styles.note, { color: muted }]}>
+      Your package activates only after payment is verified. Failed or cancelled payments do not
+      activate a package.
+    </Text>
+  );
+
+  if (unsettled !== null) {
+    return (
+      <ScrollView contentContainerStyle={styles.content}>
+        <SummaryCard selection={unsettled.order.selection} />
+        <UnsettledStart attempt={unsettled} opened={selection} />
+        {errorLine}
+        <FilledButton
+          testID="checkout-retry"
+          icon="refresh"
+          loading={starting}
+          disabled={starting}
+          onPress={_retry}
+        >
+          {starting ? 'Starting payment…' : 'Try again'}
+        </FilledButton>
+        {note}
+      </ScrollView>
+    );
+  }
 
   return (
     <>
@@ -255,15 +342,7 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
             network’s prompt.
           </Text>
         )}
-        {shownError !== null && (
-          <Text
-            testID="checkout-error"
-            accessibilityLiveRegion="polite"
-            style={[styles.error, { color: theme.colors.error }]}
-          >
-            {shownError}
-          </Text>
-        )}
+        {errorLine}
         <FilledButton
           testID="checkout-pay"
           icon="lock"
@@ -273,10 +352,7 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
         >
           {payLabel(choice, starting)}
         </FilledButton>
-        <Text style={[styles.note, { color: muted }]}>
-          Your package activates only after payment is verified. Failed or cancelled payments do not
-          activate a package.
-        </Text>
+        {note}
       </ScrollView>
       <ConfirmationSheet rows={confirmation.rows} onAnswer={confirmation.answer} />
     </>

@@ -138,6 +138,7 @@ describe('verification', () => {
 
   test('"activation_pending" asks for one notice, stops the timer, and still checks on demand', async () => {
     mobileMoney = { status: 'activation_failed', success: false };
+    await PaymentService.shared.save(mobileMoneyPayment({ status: 'activating' }));
     await renderInApp(<PaymentScreen payment={mobileMoneyPayment({ status: 'activating' })} />);
     await verified(1);
     expect(screen.getByText('Activation needs review')).toBeTruthy();
@@ -148,12 +149,12 @@ describe('verification', () => {
     expect(verifications()).toBe(1);
 
     // The same status again: nothing new on screen and no second notice, but saved again.
-    raw.delete('kelvora_pending_payment_v1');
+    await PaymentService.shared.save(mobileMoneyPayment({ status: 'activating' }));
     await fireEvent.press(screen.getByText('Check payment status'));
     await verified(2);
     expect(screen.getByText('Activation needs review')).toBeTruthy();
     expect(notify).toHaveBeenCalledTimes(1);
-    expect(raw.has('kelvora_pending_payment_v1')).toBe(true);
+    expect((await PaymentService.shared.pending())?.status).toBe('activation_pending');
 
     await act(() => emitLifecycle(true));
     await verified(3);
@@ -209,6 +210,7 @@ describe('verification', () => {
 
   test('a result that arrives after the screen closed is saved and its outcome still noticed', async () => {
     mockBackend.hold();
+    await PaymentService.shared.save(mobileMoneyPayment());
     const view = await renderInApp(<PaymentScreen payment={mobileMoneyPayment()} />);
     await until(() => mockBackend.heldCount === 1);
     await view.unmount();

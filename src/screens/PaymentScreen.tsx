@@ -15,7 +15,11 @@ import { palette, withOpacity } from '@/theme/palette';
 import { shapes } from '@/theme/themeTokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { paymentStatusView, type StatusTone } from './payment/paymentStatusView';
+import {
+  paymentStatusView,
+  UNKNOWN_TO_BACKEND,
+  type StatusTone,
+} from './payment/paymentStatusView';
 import { ReceiptDetails } from './payment/ReceiptDetails';
 import { usePaymentProgress } from './payment/usePaymentProgress';
 
@@ -34,7 +38,7 @@ export function PaymentScreen({ payment: initial, openCheckout = false }: Props)
   const progress = usePaymentProgress(initial, openCheckout);
   const [snack, setSnack] = useState<string | null>(null);
   const shown = useRef(true);
-  const { payment, checking, error } = progress;
+  const { payment, checking, error, unknownToBackend } = progress;
   const view = paymentStatusView(payment);
   useAnnouncement(view.heading);
   useAnnouncement(error);
@@ -50,6 +54,11 @@ export function PaymentScreen({ payment: initial, openCheckout = false }: Props)
       shown.current = false;
     };
   }, []);
+
+  // Only a payment set aside leaves: the customer goes back to where a package is chosen.
+  async function _startNewPayment() {
+    if ((await progress.setAside()) && shown.current) navigation.goBack();
+  }
 
   async function _copyReference() {
     await clipboard.setText(payment.txRef);
@@ -85,6 +94,20 @@ export function PaymentScreen({ payment: initial, openCheckout = false }: Props)
           >
             {error}
           </Text>
+        )}
+        {unknownToBackend && (
+          <>
+            <Text testID="payment-not-found" {...ALERT_REGION} style={styles.notFound}>
+              {UNKNOWN_TO_BACKEND}
+            </Text>
+            <FilledButton
+              testID="start-new-payment"
+              disabled={checking}
+              onPress={() => void _startNewPayment()}
+            >
+              Start a new payment
+            </FilledButton>
+          </>
         )}
         {checking && (
           <ProgressBar
@@ -143,6 +166,7 @@ const styles = StyleSheet.create({
   heading: { ...poppins(700), textAlign: 'center' },
   explanation: { ...poppins(400), fontSize: 14, textAlign: 'center' },
   error: { ...poppins(500), fontSize: 14, textAlign: 'center' },
+  notFound: { ...poppins(600), fontSize: 14, textAlign: 'center' },
   progress: { alignSelf: 'stretch', height: 3, width: '100%' },
   outlined: { alignSelf: 'stretch', borderRadius: shapes.buttonRadius },
   buttonContent: { minHeight: shapes.buttonHeight },

@@ -3,6 +3,7 @@ import type http from 'node:http';
 import { httpTransport, type HttpClient } from '@/platform/http';
 import { preferences } from '@/platform/preferences';
 import { raw } from '@/platform/preferences/fake';
+import { sharedLock as fakeLock } from '@/platform/sharedLock/fake';
 import { FormatException } from '@/utils/failures';
 import { encodeJson } from '@/utils/json';
 import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
@@ -10,6 +11,7 @@ import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSuppo
 import type { PaymentSession } from '@/models/PaymentSession';
 
 import { LAST_RECEIPT_KEY, PENDING_PAYMENT_KEY } from './payment/paymentStore';
+import { PAYMENT_ATTEMPT_KEY, storeAttempt } from './payment/startAttempt';
 import {
   CHECKOUT_HOST,
   CLIENT_TOKEN,
@@ -27,7 +29,11 @@ type Reply = {
   body?: string;
   /** Keeps the answer back until the test releases it. */
   held?: boolean;
+  /** Closes the connection without an answer. */
+  drop?: boolean;
 };
+
+const HTML = { 'Content-Type': 'text/html' };
 type Received = { url: string; headers: http.IncomingHttpHeaders; body: string };
 
 let loopback: LoopbackServer;
@@ -50,7 +56,8 @@ beforeAll(async () => {
         });
         res.end(reply.body ?? '{"success":true}');
       };
-      if (reply.held) heldAnswers.push(answer);
+      if (reply.drop) res.socket?.destroy();
+      else if (reply.held) heldAnswers.push(answer);
       else answer();
     }),
   );
@@ -340,86 +347,142 @@ describe('start', () => {
 describe('a repeated start', () => {
   const moneyAnswer = { body: '{"success":true,"tx_ref":"KLV_MM_0002","amount_ugx":45000}' };
   const keyOf = (index: number) => received[index].headers['idempotency-key'];
-  const startMoney = (phone = '256772123456', selection = decoderSelection) =>
-    service.start(false, 'a@b.ug', phone, null, selection);
+  const startMoney = (on: PaymentService, phone = '256772123456', selection = decoderSelection) =>
+    on.start(false, 'a@b.ug', phone, null, selection);
+  /** Another copy of the app on the same stored data: after a reload, or in another tab. */
+  const anotherCopy = (timeoutMs = 2_000) =>
+    new PaymentService({
+      apiBase: `${origin}/payv3`,
+      cardCheckoutHost: CHECKOUT_HOST,
+      timeoutMs,
+      client,
+      lock: fakeLock,
+    });
+  const requestArrived = () =>
+    new Promise((resolve) => loopback.server.once('request', () => setImmediate(resolve)));
 
   test('every start names itself with a random 128-bit key', async () => {
     reply({ body: '{"success":false,"error":"Declined"}' }, moneyAnswer);
-    await failureOf(startMoney());
-    await startMoney();
+    await failureOf(startMoney(service));
+    await startMoney(service);
     expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
     expect(keyOf(1)).toMatch(/^[0-9a-f]{32}$/);
     expect(keyOf(1)).not.toBe(keyOf(0));
   });
 
-  test.each<[string, Reply, string]>([
-    ['the time limit', { held: true }, PaymentMessages.timedOut],
-    [
-      'an error page from a proxy',
-      { status: 502, body: '<html>Bad gateway</html>' },
-      PaymentMessages.invalidResponse,
-    ],
-  ])('after %s sends the same request with the same key', async (_, lost, message) => {
-    const short = new PaymentService({ apiBase: `${origin}/payv3`, timeoutMs: 50, client });
-    reply(lost, moneyAnswer);
-    expect(
-      (await failureOf(short.start(false, 'a@b.ug', '256772123456', null, decoderSelection)))
-        .message,
-    ).toBe(message);
-    await expect(
-      short.start(false, 'a@b.ug', '256772123456', null, decoderSelection),
-    ).resolves.toMatchObject({ txRef: 'KLV_MM_0002' });
-    expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
-    expect(keyOf(1)).toBe(keyOf(0));
-    expect(received[1].body).toBe(received[0].body);
-  });
-
-  test('after a lost connection keeps the key, and a changed phone or package makes a new one', async () => {
-    reply({ held: true }, { held: true }, { held: true }, moneyAnswer);
-    const lostAnswer = async (work: Promise<unknown>) => {
-      await new Promise((resolve) => loopback.server.once('request', () => setImmediate(resolve)));
-      loopback.server.closeAllConnections();
-      expect((await failureOf(work)).message).toBe(PaymentMessages.unreachable);
-    };
-    await lostAnswer(startMoney());
-    await lostAnswer(startMoney());
-    await lostAnswer(startMoney('256701000000'));
-    await startMoney('256701000000', lumivoSelection);
-    expect(keyOf(1)).toBe(keyOf(0));
-    expect(keyOf(2)).not.toBe(keyOf(1));
-    expect(keyOf(3)).not.toBe(keyOf(2));
-  });
-
-  test.each([
-    [500, 'Busy'],
-    [422, 'This Idempotency-Key was already used for another request'],
-  ])('after a definite refusal with HTTP %d makes a new key', async (status, error) => {
-    reply({ status, body: JSON.stringify({ success: false, error }) }, moneyAnswer);
-    expect((await failureOf(startMoney())).message).toBe(error);
-    await startMoney();
-    expect(keyOf(1)).toMatch(/^[0-9a-f]{32}$/);
-    expect(keyOf(1)).not.toBe(keyOf(0));
-  });
-
-  test('by card with a fresh quote in the same currency sends the first quote again', async () => {
-    const short = new PaymentService({
-      apiBase: `${origin}/payv3`,
-      cardCheckoutHost: CHECKOUT_HOST,
-      timeoutMs: 50,
-      client,
+  test('the attempt is stored with its exact body and key before the request leaves', async () => {
+    reply({ held: true });
+    const running = startMoney(service);
+    await requestArrived();
+    const attempt = await service.unsettledStart();
+    heldAnswers.shift()?.();
+    await failureOf(running);
+    expect(attempt).toMatchObject({
+      key: keyOf(0),
+      action: 'create_order',
+      body: received[0].body,
     });
+    expect(attempt?.order).toMatchObject({ card: false, phone: '256772123456', email: 'a@b.ug' });
+    expect(attempt?.order.selection).toEqual(decoderSelection);
+  });
+
+  test.each<[string, Reply]>([
+    ['the time limit', { held: true }],
+    ['a dropped connection', { drop: true }],
+    ['HTTP 500 with an error', { status: 500, body: '{"success":false,"error":"Busy"}' }],
+    ['HTTP 502 with JSON', { status: 502, body: '{"success":false,"error":"Bad gateway"}' }],
+    ['HTTP 503 with JSON', { status: 503, body: '{"success":false,"error":"Unavailable"}' }],
+    ['HTTP 504 with JSON', { status: 504, body: '{"success":false,"error":"Gateway timeout"}' }],
+    [
+      'HTTP 502 with a proxy page',
+      { status: 502, headers: HTML, body: '<html>Bad gateway</html>' },
+    ],
+    ['HTTP 503 with an empty body', { status: 503, headers: HTML, body: '' }],
+    [
+      'HTTP 504 with a proxy page',
+      { status: 504, headers: HTML, body: '<h1>Gateway Timeout</h1>' },
+    ],
+    ['HTTP 200 with a login page', { headers: HTML, body: '<html>Sign in to Wi-Fi</html>' }],
+  ])(
+    'after %s the outcome is unknown: after a reload the next start sends the same request with the same key',
+    async (_, lost) => {
+      reply(lost, moneyAnswer);
+      await failureOf(startMoney(anotherCopy(200)));
+      // Asked for something else after the reload, it still sends the unsettled request.
+      const payment = await startMoney(anotherCopy(), '256701000000', lumivoSelection);
+      expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(received[1].body).toBe(received[0].body);
+      expect(received[1].url).toBe('/payv3/api_handler.php?action=create_order');
+      expect(payment).toMatchObject({ txRef: 'KLV_MM_0002', selection: decoderSelection });
+      await expect(service.pending()).resolves.toEqual(payment);
+      await expect(service.unsettledStart()).resolves.toBeNull();
+    },
+  );
+
+  test.each<[string, Reply]>([
+    ['a refusal with HTTP 200', { body: '{"success":false,"error":"Declined"}' }],
+    ['HTTP 400', { status: 400, body: '{"success":false,"error":"Invalid phone"}' }],
+    ['HTTP 404', { status: 404, body: '{"success":false,"error":"Package not found"}' }],
+    [
+      'HTTP 422',
+      {
+        status: 422,
+        body: '{"success":false,"error":"This Idempotency-Key was already used for another request"}',
+      },
+    ],
+    ['a redirect', { status: 302, headers: { Location: '/elsewhere' }, body: '{"success":true}' }],
+    ['an accepted answer without a reference', { body: '{"success":true,"amount_ugx":45000}' }],
+  ])('after %s the outcome is definite: the attempt is settled', async (_, definite) => {
+    reply(definite, moneyAnswer);
+    await failureOf(startMoney(service));
+    await expect(service.unsettledStart()).resolves.toBeNull();
+    expect(raw.has(PAYMENT_ATTEMPT_KEY)).toBe(false);
+    await startMoney(anotherCopy());
+    expect(keyOf(1)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  test('an attempt a day old is forgotten and the next start is new', async () => {
+    reply({ held: true }, moneyAnswer);
+    await failureOf(startMoney(anotherCopy(50)));
+    const stored = await service.unsettledStart();
+    const dayOld = { ...stored!, startedAt: new Date(Date.now() - 24 * 60 * 60 * 1000) };
+    await storeAttempt(dayOld);
+    await startMoney(service, '256701000000');
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(JSON.parse(received[1].body)).toMatchObject({ phone: '256701000000' });
+  });
+
+  test('by card the attempt keeps the quote it named with its total', async () => {
     const quoteAnswer = (id: string) => ({
-      body: `{"success":true,"quote_id":"${id}","currency":"USD"}`,
+      body: `{"success":true,"quote_id":"${id}","currency":"USD","amount":"12.40"}`,
     });
     reply(quoteAnswer('Q_1'), { held: true }, quoteAnswer('Q_2'), {
       body: JSON.stringify(cardStartAnswer),
     });
+    const short = anotherCopy(50);
     await short.quote(decoderSelection, 'USD');
     await failureOf(short.start(true, 'a@b.ug', '', 'Q_1', decoderSelection));
+    await expect(service.unsettledStart()).resolves.toMatchObject({
+      quotedTotal: { currency: 'USD', amount: '12.40' },
+      order: { card: true, quoteId: 'Q_1' },
+    });
     await short.quote(decoderSelection, 'USD');
     await short.start(true, 'a@b.ug', '', 'Q_2', decoderSelection);
     expect(received[3].headers['idempotency-key']).toBe(received[1].headers['idempotency-key']);
     expect(received[3].body).toBe('{"quote_id":"Q_1","phone":"","email":"a@b.ug"}');
+  });
+
+  test('two tabs starting at once send one start; the second finds the first one’s payment', async () => {
+    reply({ ...moneyAnswer, held: true });
+    const first = startMoney(anotherCopy());
+    const second = startMoney(anotherCopy(), '256701000000', lumivoSelection);
+    await requestArrived();
+    heldAnswers.shift()?.();
+    const [firstPayment, secondPayment] = await Promise.all([first, second]);
+    expect(received).toHaveLength(1);
+    expect(secondPayment).toEqual(firstPayment);
   });
 
   test('options, quotes and status requests carry no key', async () => {
@@ -446,6 +509,7 @@ describe('verify', () => {
 
   test('the same status again is saved again', async () => {
     const payment = cardPayment({ status: 'activating' });
+    await service.save(payment);
     reply({ body: '{"success":true,"status":"activating"}' });
     await expect(service.verify(payment)).resolves.toEqual(payment);
     expect(await preferences.getString(PENDING_PAYMENT_KEY)).toBe(encodeJson(payment.toJson()));
@@ -497,6 +561,49 @@ describe('verify', () => {
       PaymentMessages.unavailable,
     );
     expect(raw.size).toBe(0);
+  });
+});
+
+describe('a payment the backend does not know', () => {
+  test.each<[string, Reply, string]>([
+    [
+      'HTTP 404 "Payment not found"',
+      { status: 404, body: '{"success":false,"error":"Payment not found"}' },
+      'notFound',
+    ],
+    ['HTTP 404 with another error', { status: 404, body: '{"error":"No such page"}' }, 'refused'],
+    [
+      'HTTP 200 "Payment not found"',
+      { body: '{"success":false,"error":"Payment not found"}' },
+      'notYetVerified',
+    ],
+    ['HTTP 503', { status: 503, body: '{"error":"Payment not found"}' }, 'serverError'],
+  ])('a status answer of %s fails as %s and saves nothing', async (_, answer, kind) => {
+    const payment = mobileMoneyPayment();
+    await service.save(payment);
+    reply(answer);
+    expect((await failureOf(service.verify(payment))).kind).toBe(kind);
+    await expect(service.pending()).resolves.toEqual(payment);
+  });
+
+  test('setting it aside makes it a "not_found" receipt and clears the pending slot', async () => {
+    const payment = mobileMoneyPayment();
+    await service.save(payment);
+    await expect(service.setAside(payment)).resolves.toEqual(payment.withStatus('not_found'));
+    await expect(service.pending()).resolves.toBeNull();
+    await expect(service.lastReceipt()).resolves.toMatchObject({
+      txRef: 'KLV_MM_0001',
+      status: 'not_found',
+      isFinished: true,
+    });
+  });
+
+  test('setting aside an older payment leaves the newer pending one alone', async () => {
+    const newer = mobileMoneyPayment({ txRef: 'KLV_MM_0002' });
+    await service.save(newer);
+    await service.setAside(mobileMoneyPayment());
+    await expect(service.pending()).resolves.toEqual(newer);
+    await expect(service.lastReceipt()).resolves.toEqual(newer);
   });
 });
 

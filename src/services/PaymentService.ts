@@ -1,24 +1,47 @@
 import { buildSettings } from '@/main/buildSettings';
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import type { PaymentSession } from '@/models/PaymentSession';
-import type { PaymentStatusName } from '@/models/paymentStatus';
+import { NOT_FOUND_STATUS, type PaymentStatusName } from '@/models/paymentStatus';
 import { httpTransport, HttpTransportError, type HttpClient } from '@/platform/http';
-import { decodeJsonObject, encodeJson, readFlag, type JsonObject } from '@/utils/json';
+import { sharedLock, type SharedLock } from '@/platform/sharedLock';
+import { decodeJsonObject, encodeJson, readFlag, textFormOf, type JsonObject } from '@/utils/json';
 
 import { isValidCheckout } from './payment/checkoutAddress';
 import { paymentCookieFrom } from './payment/paymentCookie';
-import { PaymentException, PaymentMessages } from './payment/PaymentException';
+import {
+  PaymentException,
+  PaymentMessages,
+  type PaymentFailureKind,
+} from './payment/PaymentException';
 import {
   LAST_RECEIPT_KEY,
   PENDING_PAYMENT_KEY,
   readStoredPayment,
-  storePayment,
+  storeCheckedPayment,
+  storeStartedPayment,
 } from './payment/paymentStore';
-import { attemptFor, outcomeUnknown, type StartAttempt } from './payment/startAttempt';
-import { paymentFromStartAnswer } from './payment/startPayment';
+import {
+  newStartAttempt,
+  outcomeUnknown,
+  readUnsettledAttempt,
+  settleAttempt,
+  storeAttempt,
+  type QuotedTotal,
+  type StartAttempt,
+} from './payment/startAttempt';
+import { paymentFromStartAnswer, type StartOrder } from './payment/startPayment';
 import { verifiedState } from './payment/verifiedState';
 
 export { PaymentException, PaymentMessages } from './payment/PaymentException';
+export type { PaymentFailureKind } from './payment/PaymentException';
+export type { StartAttempt } from './payment/startAttempt';
+export type { StartOrder } from './payment/startPayment';
+
+/** The lock that keeps "check pending, send, save" of a start whole across the site's tabs. */
+const START_LOCK = 'payment_start';
+
+/** The backend's answer when it does not know the payment asked about. */
+const PAYMENT_NOT_FOUND = 'Payment not found';
 
 /** One limit per exchange over connecting, sending and reading the whole answer. */
 export const PAYMENT_TIMEOUT_MS = 35_000;
@@ -30,6 +53,7 @@ export type PaymentServiceSettings = {
   cardCheckoutHost: string;
   timeoutMs: number;
   client: HttpClient;
+  lock: SharedLock;
 };
 
 /**
@@ -51,10 +75,9 @@ export class PaymentService {
   /** "KELVORA_PAYMENT=value" from the latest answer that set it; memory only. */
   private _cookie: string | null = null;
   private _sending = false;
-  /** The start whose outcome is unknown (no answer came), sent again by a retry of its checkout. */
-  private _unsettledStart: StartAttempt | null = null;
-  /** The currency each quote was asked in, by "quote_id": a start names the quote only. */
-  private readonly _quoteCurrencies = new Map<string, string>();
+  private readonly _lock: SharedLock;
+  /** Each quote's total, by "quote_id": a card start names the quote only. */
+  private readonly _quotedTotals = new Map<string, QuotedTotal>();
 
   /**
    * Every setting defaults to the build settings, the 35-second limit and a fresh transport
@@ -68,6 +91,7 @@ export class PaymentService {
     this._cardCheckoutHost = settings.cardCheckoutHost ?? buildSettings.cardCheckoutHost;
     this._timeoutMs = settings.timeoutMs ?? PAYMENT_TIMEOUT_MS;
     this._client = settings.client ?? httpTransport.createClient({ cookies: true });
+    this._lock = settings.lock ?? sharedLock;
   }
 
   /** Whether a card payment's checkout address may be opened. */
@@ -93,9 +117,30 @@ export class PaymentService {
     return readStoredPayment(LAST_RECEIPT_KEY);
   }
 
-  /** Makes `payment` the last receipt, and the pending payment exactly while it is unfinished. */
+  /**
+   * Saves a payment just started: it becomes the last receipt, and the pending payment while it is
+   * unfinished. A payment with a newly verified status is saved by `verify` under stricter rules.
+   */
   save(payment: PaymentSession): Promise<void> {
-    return storePayment(payment);
+    return storeStartedPayment(payment);
+  }
+
+  /**
+   * The start that went out without a definite answer, less than a day ago; null when there is
+   * none. While there is one, every `start` sends it again, whatever it is asked for.
+   */
+  unsettledStart(): Promise<StartAttempt | null> {
+    return readUnsettledAttempt(new Date());
+  }
+
+  /**
+   * Gives up on a payment the backend does not know: it becomes the receipt with the status
+   * "not_found" and, while it is the pending payment, the pending slot is cleared.
+   */
+  async setAside(payment: PaymentSession): Promise<PaymentSession> {
+    const setAside = payment.withStatus(NOT_FOUND_STATUS);
+    await storeCheckedPayment(setAside);
+    return setAside;
   }
 
   /** Card payment options; checkout reads "enabled" and "currencies". */
@@ -107,8 +152,9 @@ export class PaymentService {
   async quote(selection: PaymentSelection, currency: string): Promise<JsonObject> {
     const answer = await this._request('ikeepay_quote', { ...selection.toJson(), currency });
     const quoteId = answer.quote_id;
-    if (typeof quoteId === 'string' || typeof quoteId === 'number') {
-      this._quoteCurrencies.set(String(quoteId), currency);
+    if (typeof quoteId === 'string') {
+      const quoted = typeof answer.currency === 'string' ? answer.currency : currency;
+      this._quotedTotals.set(quoteId, { currency: quoted, amount: textFormOf(answer.amount) });
     }
     return answer;
   }
@@ -117,10 +163,12 @@ export class PaymentService {
    * Starts a payment, or returns the unfinished one already stored (which may be for another
    * package) without sending anything. The new payment is saved as pending before it is returned.
    *
-   * Every start carries an Idempotency-Key. When a start got no answer the backend may still have
-   * made the payment, so a retry of the same checkout (package, account, method, currency, phone,
-   * e-mail) sends the very same request with the same key, and the backend answers with that
-   * payment instead of prompting for a second one. Any change, or a definite answer, starts afresh.
+   * Every start carries an Idempotency-Key and is stored, with its exact body, before it is sent.
+   * When no definite answer came back the backend may still have made the payment, so until one
+   * does every start (after a reload too) sends that stored request again with the same key, and
+   * the backend answers with that payment instead of prompting for a second one. A definite answer
+   * settles it; after a day it is forgotten. On the web the whole of it runs under a lock that the
+   * site's tabs share, so a second tab waits, then finds the first tab's payment.
    */
   async start(
     card: boolean,
@@ -129,30 +177,38 @@ export class PaymentService {
     quoteId: string | null,
     selection: PaymentSelection,
   ): Promise<PaymentSession> {
-    if (this._sending) throw new PaymentException(PaymentMessages.alreadySending);
+    if (this._sending) throw new PaymentException(PaymentMessages.alreadySending, 'busy');
     this._sending = true;
     try {
-      const pending = await this.pending();
-      if (pending && !pending.isFinished) return pending;
-      const order = { card, email, phone, quoteId, selection };
-      const currency = quoteId === null ? null : (this._quoteCurrencies.get(quoteId) ?? null);
-      const attempt = attemptFor(order, currency, this._unsettledStart);
-      this._unsettledStart = attempt;
-      let payment: PaymentSession;
-      try {
-        const answer = await this._request(attempt.action, attempt.body, false, attempt.key);
-        payment = paymentFromStartAnswer(answer, order, this._cardCheckoutHost, new Date());
-      } catch (error) {
-        if (!outcomeUnknown(error)) this._unsettledStart = null;
-        throw error;
-      }
-      // Kept until the payment is saved: a retry after a failed save gets the same payment back.
-      await this.save(payment);
-      this._unsettledStart = null;
-      return payment;
+      return await this._lock.run(START_LOCK, () =>
+        this._startAlone({ card, email, phone, quoteId, selection }),
+      );
     } finally {
       this._sending = false;
     }
+  }
+
+  private async _startAlone(order: StartOrder): Promise<PaymentSession> {
+    const pending = await this.pending();
+    if (pending && !pending.isFinished) return pending;
+    let attempt = await readUnsettledAttempt(new Date());
+    if (attempt === null) {
+      const quoted = order.quoteId === null ? null : this._quotedTotals.get(order.quoteId);
+      attempt = newStartAttempt(order, order.card ? (quoted ?? null) : null, new Date());
+      await storeAttempt(attempt);
+    }
+    let payment: PaymentSession;
+    try {
+      const answer = await this._exchange(attempt.action, attempt.body, false, attempt.key);
+      payment = paymentFromStartAnswer(answer, attempt.order, this._cardCheckoutHost, new Date());
+    } catch (error) {
+      if (!outcomeUnknown(error)) await settleAttempt(attempt);
+      throw error;
+    }
+    // Settled only once the payment is saved: a retry after a failed save gets it back.
+    await storeStartedPayment(payment);
+    await settleAttempt(attempt);
+    return payment;
   }
 
   /** Asks the backend for the payment's status; saves and returns the payment with it. */
@@ -167,9 +223,11 @@ export class PaymentService {
     // An answer about another payment proves nothing about this one.
     const aboutAnother = answer.tx_ref != null && answer.tx_ref !== payment.txRef;
     const status = aboutAnother ? null : verifiedState(payment.gateway, answer);
-    if (status === null) throw new PaymentException(PaymentMessages.notYetVerified);
+    if (status === null) {
+      throw new PaymentException(PaymentMessages.notYetVerified, 'notYetVerified');
+    }
     const verified = payment.withStatus(status);
-    await this.save(verified);
+    await storeCheckedPayment(verified);
     return verified;
   }
 
@@ -177,10 +235,14 @@ export class PaymentService {
    * One POST, never repeated. A status request takes any JSON object answered with 200; the
    * others also need "success" true.
    */
-  private async _request(
+  private _request(action: string, body: JsonObject, statusRequest = false): Promise<JsonObject> {
+    return this._exchange(action, encodeJson(body), statusRequest);
+  }
+
+  private async _exchange(
     action: string,
-    body: JsonObject,
-    statusRequest = false,
+    body: string,
+    statusRequest: boolean,
     idempotencyKey?: string,
   ): Promise<JsonObject> {
     // With its charset, as HTTP clients write it when they set a JSON body.
@@ -193,19 +255,23 @@ export class PaymentService {
         method: 'POST',
         url: `${this._apiBase}/api_handler.php?action=${action}`,
         headers,
-        body: encodeJson(body),
+        body,
         timeoutMs: this._timeoutMs,
       });
     } catch (error) {
-      const timedOut = error instanceof HttpTransportError && error.kind === 'timeout';
-      throw new PaymentException(timedOut ? PaymentMessages.timedOut : PaymentMessages.unreachable);
+      if (error instanceof HttpTransportError && error.kind === 'timeout') {
+        throw new PaymentException(PaymentMessages.timedOut, 'timeout');
+      }
+      throw new PaymentException(PaymentMessages.unreachable, 'unreachable');
     }
     // Every answer may renew the cookie, whatever its status; none clears it.
     this._cookie = paymentCookieFrom(response.headers['set-cookie'] ?? '') ?? this._cookie;
     const answer = decodedObject(response.body);
     if (response.status === 200 && (statusRequest || readFlag(answer, 'success'))) return answer;
+    const error = typeof answer.error === 'string' ? answer.error : null;
     throw new PaymentException(
-      typeof answer.error === 'string' ? answer.error : PaymentMessages.unavailable,
+      error ?? PaymentMessages.unavailable,
+      refusalKind(response.status, error),
     );
   }
 }
@@ -218,6 +284,13 @@ function decodedObject(body: Uint8Array): JsonObject {
   try {
     return decodeJsonObject(new TextDecoder().decode(body));
   } catch {
-    throw new PaymentException(PaymentMessages.invalidResponse);
+    throw new PaymentException(PaymentMessages.invalidResponse, 'invalidResponse');
   }
+}
+
+/** A 5xx says something failed on the way, perhaps after the action ran; the rest are the backend's no. */
+function refusalKind(status: number, error: string | null): PaymentFailureKind {
+  if (status >= 500 && status <= 599) return 'serverError';
+  if (status === 404 && error === PAYMENT_NOT_FOUND) return 'notFound';
+  return 'refused';
 }

@@ -41,6 +41,14 @@ test.each([
     'No',
   ],
   [
+    'not_found',
+    'alert-circle-outline',
+    'waiting',
+    'Payment not found',
+    'The payment service does not know this payment. If you approved it, contact support with the reference.',
+    'Not confirmed',
+  ],
+  [
     'refunded',
     'timer-sand',
     'waiting',
@@ -75,6 +83,7 @@ test.each([
   ['completed', false, false, 'Done'],
   ['failed', false, false, 'Done'],
   ['cancelled', false, false, 'Done'],
+  ['not_found', false, false, 'Done'],
 ])('a card payment in "%s" offers its buttons', (status, canOpenCheckout, canCheck, closeLabel) => {
   expect(paymentStatusView(cardPayment({ status }))).toMatchObject({
     canOpenCheckout,

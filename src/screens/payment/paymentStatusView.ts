@@ -1,12 +1,12 @@
 import type { PaymentSession } from '@/models/PaymentSession';
-import { PaymentStatus } from '@/models/paymentStatus';
+import { NOT_FOUND_STATUS, PaymentStatus } from '@/models/paymentStatus';
 
 /** Which colour the status icon takes: status green, the theme's error or its primary colour. */
 export type StatusTone = 'success' | 'error' | 'waiting';
 
 /** Everything the progress screen shows that follows from the payment alone. */
 export type PaymentStatusView = {
-  icon: 'check-circle-outline' | 'close-circle-outline' | 'timer-sand';
+  icon: 'check-circle-outline' | 'close-circle-outline' | 'alert-circle-outline' | 'timer-sand';
   tone: StatusTone;
   heading: string;
   explanation: string;
@@ -18,6 +18,10 @@ export type PaymentStatusView = {
   canCheck: boolean;
   closeLabel: string;
 };
+
+/** Shown while the backend keeps saying it does not know the payment, and on its set-aside receipt. */
+export const UNKNOWN_TO_BACKEND =
+  'The payment service does not know this payment. If you approved it, contact support with the reference.';
 
 const NOT_ACTIVATED =
   'This payment did not activate your package. If money was deducted, contact support with the reference below before paying again.';
@@ -34,6 +38,8 @@ function headingOf(status: string): string {
       return 'Activating your package';
     case PaymentStatus.activationPending:
       return 'Activation needs review';
+    case NOT_FOUND_STATUS:
+      return 'Payment not found';
     default:
       return 'Awaiting payment confirmation';
   }
@@ -50,6 +56,8 @@ function explanationOf(payment: PaymentSession): string {
       return 'Payment was received, but activation has not been confirmed. Contact support. Do not pay again.';
     case PaymentStatus.activating:
       return 'Payment was verified. Waiting for the subscription provider to confirm activation.';
+    case NOT_FOUND_STATUS:
+      return UNKNOWN_TO_BACKEND;
     default:
       return payment.isCard
         ? 'Complete checkout in your browser, then return here. We will check for verified payment confirmation.'
@@ -59,9 +67,13 @@ function explanationOf(payment: PaymentSession): string {
 
 function activatedOf(status: string): string {
   if (status === PaymentStatus.completed) return 'Yes';
-  if (status === PaymentStatus.activationPending || status === PaymentStatus.activating) {
-    return 'Not confirmed';
-  }
+  // Nobody knows whether a payment the backend lost was activated.
+  const unconfirmed: string[] = [
+    PaymentStatus.activationPending,
+    PaymentStatus.activating,
+    NOT_FOUND_STATUS,
+  ];
+  if (unconfirmed.includes(status)) return 'Not confirmed';
   return 'No';
 }
 
@@ -70,6 +82,7 @@ function iconOf(status: string): Pick<PaymentStatusView, 'icon' | 'tone'> {
   if (status === PaymentStatus.failed || status === PaymentStatus.cancelled) {
     return { icon: 'close-circle-outline', tone: 'error' };
   }
+  if (status === NOT_FOUND_STATUS) return { icon: 'alert-circle-outline', tone: 'waiting' };
   return { icon: 'timer-sand', tone: 'waiting' };
 }
 

@@ -5,8 +5,15 @@ import { PaymentStatus } from '@/models/paymentStatus';
 import { launcher } from '@/platform/launcher';
 import { lifecycle } from '@/platform/lifecycle';
 import { NotificationService } from '@/services/NotificationService';
-import { PaymentService } from '@/services/PaymentService';
+import { PaymentException, PaymentService } from '@/services/PaymentService';
 import { textOf } from '@/utils/failures';
+
+import {
+  afterNotFound,
+  isUnknownToBackend,
+  NO_NOT_FOUND_CHECKS,
+  type NotFoundChecks,
+} from './notFoundChecks';
 
 /** How often a payment in "pending" or "activating" is verified while the app is in front. */
 const VERIFY_INTERVAL_MS = 15_000;
@@ -18,6 +25,8 @@ export type PaymentProgress = {
   payment: PaymentSession;
   checking: boolean;
   error: string | null;
+  /** The backend said "Payment not found" often enough: the customer may set the payment aside. */
+  unknownToBackend: boolean;
 };
 
 type Live = {
@@ -25,7 +34,12 @@ type Live = {
   checking: boolean;
   foreground: boolean;
   shown: boolean;
+  notFound: NotFoundChecks;
 };
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof PaymentException && error.kind === 'notFound';
+}
 
 function notifyOutcome(payment: PaymentSession): void {
   void NotificationService.instance.notifyPaymentState(payment);
@@ -42,10 +56,21 @@ export function usePaymentProgress(initial: PaymentSession, openCheckoutAtOnce: 
     payment: initial,
     checking: false,
     error: null,
+    unknownToBackend: false,
   });
   // Timer ticks and lifecycle listeners read the latest values here, not from a render.
-  const live = useRef<Live>({ payment: initial, checking: false, foreground: true, shown: true });
-  const actions = useRef({ check: () => {}, openCheckout: () => {} });
+  const live = useRef<Live>({
+    payment: initial,
+    checking: false,
+    foreground: true,
+    shown: true,
+    notFound: NO_NOT_FOUND_CHECKS,
+  });
+  const actions = useRef({
+    check: () => {},
+    openCheckout: () => {},
+    setAside: async (): Promise<boolean> => false,
+  });
   // Read once, when the screen opens: a later value does not reopen the browser.
   const openAtOnce = useRef(openCheckoutAtOnce);
 
@@ -69,9 +94,12 @@ export function usePaymentProgress(initial: PaymentSession, openCheckoutAtOnce: 
         if (verified.status !== before.status && (verified.isFinished || verified.needsReview)) {
           notifyOutcome(verified);
         }
-        update({ payment: verified, checking: false });
+        state.notFound = NO_NOT_FOUND_CHECKS;
+        update({ payment: verified, checking: false, unknownToBackend: false });
       } catch (error) {
-        update({ error: textOf(error), checking: false });
+        if (isNotFound(error)) state.notFound = afterNotFound(state.notFound, Date.now());
+        const unknownToBackend = isUnknownToBackend(state.notFound);
+        update({ error: textOf(error), checking: false, unknownToBackend });
       } finally {
         state.checking = false;
       }
@@ -91,7 +119,25 @@ export function usePaymentProgress(initial: PaymentSession, openCheckoutAtOnce: 
       }
     }
 
-    actions.current = { check: () => void check(), openCheckout: () => void openCheckout() };
+    /** Moves the payment to the receipt as "not_found"; true once that is saved. */
+    async function setAside(): Promise<boolean> {
+      if (state.checking || !isUnknownToBackend(state.notFound)) return false;
+      try {
+        const setAside = await service.setAside(state.payment);
+        if (state.shown) state.payment = setAside;
+        update({ payment: setAside, error: null, unknownToBackend: false });
+        return true;
+      } catch (error) {
+        update({ error: textOf(error) });
+        return false;
+      }
+    }
+
+    actions.current = {
+      check: () => void check(),
+      openCheckout: () => void openCheckout(),
+      setAside,
+    };
 
     const timer = setInterval(() => {
       const { payment, foreground } = state;
@@ -118,5 +164,6 @@ export function usePaymentProgress(initial: PaymentSession, openCheckoutAtOnce: 
     ...progress,
     check: () => actions.current.check(),
     openCheckout: () => actions.current.openCheckout(),
+    setAside: () => actions.current.setAside(),
   };
 }

@@ -1,10 +1,36 @@
 import { Failure } from '@/utils/failures';
 
+/**
+ * What went wrong, for the code that decides what to do next; the message is only for the user.
+ * - "timeout": no whole answer within the time limit.
+ * - "unreachable": the request could not be sent or its answer not read (also a dropped connection).
+ * - "invalidResponse": the answer was not a JSON object (a proxy's or captive portal's page).
+ * - "serverError": an HTTP 5xx answer, JSON or not: a gateway or the backend failed on the way.
+ * - "notFound": HTTP 404 "Payment not found": the backend does not know the payment asked about.
+ * - "refused": any other answer of the backend that says no.
+ * - "rejectedAnswer": the backend said yes, but its answer failed the app's checks.
+ * - "notYetVerified": a status answer that proves no status.
+ * - "busy": another start is still being sent.
+ */
+export type PaymentFailureKind =
+  | 'timeout'
+  | 'unreachable'
+  | 'invalidResponse'
+  | 'serverError'
+  | 'notFound'
+  | 'refused'
+  | 'rejectedAnswer'
+  | 'notYetVerified'
+  | 'busy';
+
 /** A payment failure whose message is the sentence shown to the user, with no prefix. */
 export class PaymentException extends Failure {
-  constructor(message: string) {
+  readonly kind: PaymentFailureKind;
+
+  constructor(message: string, kind: PaymentFailureKind) {
     super(message);
     this.name = 'PaymentException';
+    this.kind = kind;
   }
 
   get textForm(): string {

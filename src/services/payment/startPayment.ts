@@ -60,7 +60,7 @@ export function paymentFromStartAnswer(
 ): PaymentSession {
   const txRef = answer.tx_ref;
   if (typeof txRef !== 'string' || !TX_REF.test(txRef)) {
-    throw new PaymentException(PaymentMessages.missingReference);
+    throw new PaymentException(PaymentMessages.missingReference, 'rejectedAnswer');
   }
   const payment = new PaymentSession({
     selection: order.selection,
@@ -77,10 +77,10 @@ export function paymentFromStartAnswer(
     order.card &&
     !(isValidCheckout(payment, checkoutHost) && CLIENT_TOKEN.test(payment.clientToken ?? ''))
   ) {
-    throw new PaymentException(PaymentMessages.invalidCheckout);
+    throw new PaymentException(PaymentMessages.invalidCheckout, 'rejectedAnswer');
   }
   if (!isConfirmedTotal(payment.amount)) {
-    throw new PaymentException(PaymentMessages.unconfirmedTotal);
+    throw new PaymentException(PaymentMessages.unconfirmedTotal, 'rejectedAnswer');
   }
   return payment;
 }
