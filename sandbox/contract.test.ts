@@ -189,14 +189,22 @@ describe('payments through PaymentService', () => {
     expect(await service.pending()).toEqual(retried);
   });
 
-  test('a start with a changed phone after a lost answer is a new payment', async () => {
+  test('a start with a changed phone after a lost answer still sends the unsettled one, not a second payment', async () => {
     const service = paymentService(recordingClient().client);
     await admin('POST', 'faults', { action: 'create_order', dropAnswer: true, times: 1 });
     await failureText(
       service.start(false, 'okello@example.com', '256772123456', null, decoderRenewal),
     );
-    await service.start(false, 'okello@example.com', '256701000000', null, decoderRenewal);
-    expect(await payments()).toHaveLength(2);
+    const [created] = await payments();
+    const retried = await service.start(
+      false,
+      'okello@example.com',
+      '256701000000',
+      null,
+      decoderRenewal,
+    );
+    expect(retried.txRef).toBe(created.tx_ref);
+    expect(await payments()).toHaveLength(1);
   });
 
   test('a payment is refused to another payment session, and answered without a cookie', async () => {
