@@ -210,3 +210,49 @@ test('a payment the sandbox forgot can be set aside after three checks a minute 
   assert.notEqual(fresh.tx_ref, forgotten);
   assert.equal(await shownReference(page), fresh.tx_ref);
 });
+
+test('a gateway 504 after the order was made keeps the start, and Try again makes no second payment', async () => {
+  const { page } = app;
+  await sandbox('faults', {
+    action: 'create_order',
+    httpStatus: 504,
+    refuse: { error: 'Gateway timeout' },
+    afterAction: true,
+    times: 1,
+  });
+  await openBasicPackages(page);
+  await askToPay(page);
+  await page.getByTestId('confirm-payment').click();
+  await page.getByText('Gateway timeout').waitFor();
+  await page.getByTestId('checkout-retry').waitFor();
+  const made = await onlyPayment();
+
+  await page.getByTestId('checkout-retry').click();
+  await page.getByText('Awaiting payment confirmation').waitFor();
+  assert.equal(await shownReference(page), made.tx_ref);
+  await onlyPayment();
+});
+
+test('a start answered slowly after the payment was made is followed after a reload', async () => {
+  const { page } = app;
+  await sandbox('faults', { action: 'create_order', latencyAfterMs: 60000, times: 1 });
+  await openBasicPackages(page);
+  await askToPay(page);
+  await page.getByTestId('confirm-payment').click();
+  let made: SandboxPayment[] = [];
+  while (made.length === 0) {
+    await page.waitForTimeout(200);
+    made = await payments();
+  }
+
+  // The customer gives up waiting while the answer is still on its way.
+  await page.reload();
+  await page.getByTestId('device-card').getByText(SN).waitFor({ timeout: 15000 });
+  await openBasicPackages(page);
+  await page.getByTestId(BASIC_MONTH).click();
+  await page.getByTestId('checkout-retry').click();
+  await page.getByText('Awaiting payment confirmation').waitFor();
+  const payment = await onlyPayment();
+  assert.equal(payment.tx_ref, made[0].tx_ref);
+  assert.equal(await shownReference(page), payment.tx_ref);
+});
