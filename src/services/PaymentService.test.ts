@@ -77,7 +77,21 @@ beforeEach(() => {
 afterEach(() => {
   heldAnswers.forEach((answer) => answer());
   client.close();
+  jest.useRealTimers();
 });
+
+/**
+ * For the tests of the time limit: it then runs on a fake clock, so the answers that must come are
+ * never raced against it on a busy machine.
+ */
+const fakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+/** Runs the request held at the loopback server into the service's 2-second limit. */
+async function runIntoTheLimit(): Promise<void> {
+  while (heldAnswers.length === 0) await new Promise((resolve) => setImmediate(resolve));
+  jest.advanceTimersByTime(2_000);
+}
 
 function reply(...planned: Reply[]) {
   replies.push(...planned);
@@ -213,13 +227,15 @@ describe('the exchange', () => {
   });
 
   test('an answer later than the limit times out and its cookie is dropped', async () => {
-    const short = new PaymentService({ apiBase: `${origin}/payv3`, timeoutMs: 50, client });
+    fakeClock();
     reply({ held: true, headers: { 'Set-Cookie': 'KELVORA_PAYMENT=late' } }, {});
-    const failure = await failureOf(short.options());
+    const late = failureOf(service.options());
+    await runIntoTheLimit();
+    const failure = await late;
     expect(failure.message).toBe(PaymentMessages.timedOut);
     expect(failure.textForm).toBe(PaymentMessages.timedOut);
     heldAnswers.shift()?.();
-    await short.options();
+    await service.options();
     expect(received[1].headers.cookie).toBeUndefined();
   });
 
@@ -360,15 +376,12 @@ describe('a repeated start', () => {
       PaymentMessages.invalidResponse,
     ],
   ])('after %s sends the same request with the same key', async (_, lost, message) => {
-    const short = new PaymentService({ apiBase: `${origin}/payv3`, timeoutMs: 50, client });
+    fakeClock();
     reply(lost, moneyAnswer);
-    expect(
-      (await failureOf(short.start(false, 'a@b.ug', '256772123456', null, decoderSelection)))
-        .message,
-    ).toBe(message);
-    await expect(
-      short.start(false, 'a@b.ug', '256772123456', null, decoderSelection),
-    ).resolves.toMatchObject({ txRef: 'KLV_MM_0002' });
+    const first = failureOf(startMoney());
+    if (lost.held) await runIntoTheLimit();
+    expect((await first).message).toBe(message);
+    await expect(startMoney()).resolves.toMatchObject({ txRef: 'KLV_MM_0002' });
     expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
     expect(keyOf(1)).toBe(keyOf(0));
     expect(received[1].body).toBe(received[0].body);
@@ -402,22 +415,19 @@ describe('a repeated start', () => {
   });
 
   test('by card with a fresh quote in the same currency sends the first quote again', async () => {
-    const short = new PaymentService({
-      apiBase: `${origin}/payv3`,
-      cardCheckoutHost: CHECKOUT_HOST,
-      timeoutMs: 50,
-      client,
-    });
+    fakeClock();
     const quoteAnswer = (id: string) => ({
       body: `{"success":true,"quote_id":"${id}","currency":"USD"}`,
     });
     reply(quoteAnswer('Q_1'), { held: true }, quoteAnswer('Q_2'), {
       body: JSON.stringify(cardStartAnswer),
     });
-    await short.quote(decoderSelection, 'USD');
-    await failureOf(short.start(true, 'a@b.ug', '', 'Q_1', decoderSelection));
-    await short.quote(decoderSelection, 'USD');
-    await short.start(true, 'a@b.ug', '', 'Q_2', decoderSelection);
+    await service.quote(decoderSelection, 'USD');
+    const lost = failureOf(service.start(true, 'a@b.ug', '', 'Q_1', decoderSelection));
+    await runIntoTheLimit();
+    await lost;
+    await service.quote(decoderSelection, 'USD');
+    await service.start(true, 'a@b.ug', '', 'Q_2', decoderSelection);
     expect(received[3].headers['idempotency-key']).toBe(received[1].headers['idempotency-key']);
     expect(received[3].body).toBe('{"quote_id":"Q_1","phone":"","email":"a@b.ug"}');
   });
