@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { PaymentSelection } from '@/models/PaymentSelection';
 import type { PaymentSession } from '@/models/PaymentSession';
 import { preferences } from '@/platform/preferences/fake';
-import { cardPayment, decoderSelection, mobileMoneyPayment } from '@/services/payment/testFixtures';
+import { cardPayment, decoderSelection } from '@/services/payment/testFixtures';
 import { PaymentService } from '@/services/PaymentService';
 import { encodeJson } from '@/utils/json';
 
@@ -531,10 +531,10 @@ describe('starting', () => {
     },
   );
 
-  test('a payment that became pending meanwhile opens without the card checkout', async () => {
+  test('a card payment that became pending meanwhile, past its checkout, opens without it', async () => {
     await openCheckout();
     await chooseCard();
-    const pending = mobileMoneyPayment({ txRef: 'KLV_ELSEWHERE_1' });
+    const pending = cardPayment({ txRef: 'KLV_ELSEWHERE_1', status: 'activating' });
     await storePending(pending);
     await fill('');
     await payAndConfirm();
@@ -622,15 +622,20 @@ describe('starting', () => {
     expectPayLabel('Pay 12.59 USD');
   });
 
-  test('closing checkout while it loads changes nothing afterwards', async () => {
-    mockBackend.plan('ikeepay_options', { held: true, body: { success: true, enabled: true } });
+  test('closing checkout while it loads asks for nothing afterwards', async () => {
+    let answerPending: (payment: PaymentSession | null) => void = () => {};
+    jest
+      .spyOn(PaymentService.shared, 'pending')
+      .mockReturnValueOnce(new Promise((resolve) => (answerPending = resolve)));
+    const options = jest.spyOn(PaymentService.shared, 'options');
     const errors = jest.spyOn(console, 'error');
     const { view } = await renderCheckout(decoderSelection);
-    await mockBackend.whenHeld();
 
     await view.unmount();
-    await act(async () => mockBackend.releaseAll());
-    await waitFor(() => expect(mockBackend.received).toHaveLength(1));
+    // No payment is pending: an open checkout would now ask for the card options.
+    await act(async () => answerPending(null));
+    expect(options).not.toHaveBeenCalled();
+    expect(mockBackend.received).toEqual([]);
 
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
