@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Activity, useState } from 'react';
 
 import { RootNavigator } from '@/main/RootNavigator';
+import { ApiService } from '@/services/ApiService';
 import { NavigationService } from '@/services/NavigationService';
 import { NotificationService } from '@/services/NotificationService';
 import { oneTurn, until } from '@/testSupport/until';
@@ -253,16 +254,41 @@ describe('checking', () => {
   );
 
   test('an answer that arrives after the screen closed changes nothing', async () => {
+    // Hidden by an Activity the screen closes, as when it leaves, but keeps its state for when it
+    // is shown again: there an answer that reached the closed screen would show.
+    let setMode: (mode: 'visible' | 'hidden') => void = () => {};
+    function Host() {
+      const [mode, set] = useState<'visible' | 'hidden'>('visible');
+      setMode = set;
+      return (
+        <Activity mode={mode}>
+          <OrbisatScreen sn={SN} />
+        </Activity>
+      );
+    }
     mockBackend.hold();
+    const requests = jest.spyOn(ApiService.prototype, 'getPackages');
     const errors = jest.spyOn(console, 'error');
-    const view = await renderInApp(<OrbisatScreen sn={SN} />);
+    await renderInApp(<Host />);
     await until(() => mockBackend.heldCount === 1);
 
-    await view.unmount();
+    // Closing releases the screen's client, which fails the request still running.
+    let cutOff = false;
+    (requests.mock.results[0].value as Promise<unknown>).catch(() => (cutOff = true));
+    await act(() => setMode('hidden'));
+    await until(() => cutOff);
+    await act(() => setMode('visible'));
+    expect(screen.getByText('Loading packages...')).toBeTruthy();
+    expect(screen.queryByTestId('notice-snackbar')).toBeNull();
+
+    // Opened again, the screen asks again.
+    await until(() => mockBackend.heldCount === 2);
     mockBackend.release();
-    await oneTurn();
+    await loaded();
+    expect(askedFor()).toEqual([SN, SN]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+    requests.mockRestore();
   });
 });
 

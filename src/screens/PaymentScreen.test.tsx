@@ -7,7 +7,6 @@ import { raw } from '@/platform/preferences/fake';
 import { NotificationService } from '@/services/NotificationService';
 import { PaymentService } from '@/services/PaymentService';
 import { cardPayment, mobileMoneyPayment } from '@/services/payment/testFixtures';
-
 import { until } from '@/testSupport/until';
 
 import { renderInApp } from './home/testSupport/renderInApp';
