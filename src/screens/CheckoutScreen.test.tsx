@@ -5,6 +5,8 @@ import type { PaymentSession } from '@/models/PaymentSession';
 import { preferences } from '@/platform/preferences/fake';
 import { cardPayment, decoderSelection } from '@/services/payment/testFixtures';
 import { PaymentService } from '@/services/PaymentService';
+import { closableScreen } from '@/testSupport/closableScreen';
+import { until } from '@/testSupport/until';
 import { encodeJson } from '@/utils/json';
 
 import { inTenMinutes, PaymentBackend, type Reply } from './checkout/testSupport/paymentBackend';
@@ -639,6 +641,33 @@ describe('starting', () => {
 
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  test.each<[string, Reply]>([
+    ['currencies', { body: { success: true, enabled: true, currencies: ['USD'] } }],
+    ['HTTP 500', { status: 500, body: {} }],
+  ])('an options answer with %s that arrives after checkout closed is dropped', async (_, late) => {
+    const { Closable, close, reopen } = closableScreen();
+    const usual = { success: true, enabled: true, currencies: ['USD'] };
+    mockBackend.plan('ikeepay_options', { ...late, held: true }, { held: true, body: usual });
+    const options = jest.spyOn(PaymentService.shared, 'options');
+    await renderCheckout(decoderSelection, Closable);
+    await mockBackend.whenHeld();
+
+    await close();
+    let answered = false;
+    const done = () => (answered = true);
+    (options.mock.results[0].value as Promise<unknown>).then(done, done);
+    await act(async () => mockBackend.releaseAll());
+    await until(() => answered);
+    await reopen();
+    expect(screen.getByTestId('options-loading')).toBeTruthy();
+    expect(screen.getByTestId('method-card')).toBeDisabled();
+    expect(errorLine()).toBeNull();
+
+    await mockBackend.whenHeld();
+    await act(async () => mockBackend.releaseAll());
+    await waitFor(() => expect(screen.getByTestId('method-card')).toBeEnabled());
   });
 });
 

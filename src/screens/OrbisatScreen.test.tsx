@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Activity, useState } from 'react';
+import { useState } from 'react';
 
 import { RootNavigator } from '@/main/RootNavigator';
 import { ApiService } from '@/services/ApiService';
 import { NavigationService } from '@/services/NavigationService';
 import { NotificationService } from '@/services/NotificationService';
+import { closableScreen } from '@/testSupport/closableScreen';
 import { oneTurn, until } from '@/testSupport/until';
 import { palette } from '@/theme/palette';
 
@@ -254,30 +255,23 @@ describe('checking', () => {
   );
 
   test('an answer that arrives after the screen closed changes nothing', async () => {
-    // Hidden by an Activity the screen closes, as when it leaves, but keeps its state for when it
-    // is shown again: there an answer that reached the closed screen would show.
-    let setMode: (mode: 'visible' | 'hidden') => void = () => {};
-    function Host() {
-      const [mode, set] = useState<'visible' | 'hidden'>('visible');
-      setMode = set;
-      return (
-        <Activity mode={mode}>
-          <OrbisatScreen sn={SN} />
-        </Activity>
-      );
-    }
+    const { Closable, close, reopen } = closableScreen();
     mockBackend.hold();
     const requests = jest.spyOn(ApiService.prototype, 'getPackages');
     const errors = jest.spyOn(console, 'error');
-    await renderInApp(<Host />);
+    await renderInApp(
+      <Closable>
+        <OrbisatScreen sn={SN} />
+      </Closable>,
+    );
     await until(() => mockBackend.heldCount === 1);
 
     // Closing releases the screen's client, which fails the request still running.
     let cutOff = false;
     (requests.mock.results[0].value as Promise<unknown>).catch(() => (cutOff = true));
-    await act(() => setMode('hidden'));
+    await close();
     await until(() => cutOff);
-    await act(() => setMode('visible'));
+    await reopen();
     expect(screen.getByText('Loading packages...')).toBeTruthy();
     expect(screen.queryByTestId('notice-snackbar')).toBeNull();
 
