@@ -2,6 +2,11 @@ import { resetClipboard } from '@/platform/clipboard/fake';
 import { resetLauncher } from '@/platform/launcher/fake';
 import { resetLifecycle } from '@/platform/lifecycle/fake';
 import { resetPreferences } from '@/platform/preferences/fake';
+import { endRunningWaits } from '@/testSupport/runningWaits';
+
+// First of all clean-up, before Testing Library unmounts: a wait that Jest's time limit cut short
+// must not open act scopes under the next test.
+afterEach(endRunningWaits);
 
 // Every test starts from empty fakes.
 beforeEach(() => {

@@ -4,6 +4,9 @@ module.exports = {
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+  // A test's first render can wait on the transform of what it needs: seconds on a cold cache,
+  // more on a busy machine. Waits for loopback answers have their own, shorter limit.
+  testTimeout: 60_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

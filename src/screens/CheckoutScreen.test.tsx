@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { PaymentSelection } from '@/models/PaymentSelection';
 import type { PaymentSession } from '@/models/PaymentSession';
 import { preferences } from '@/platform/preferences/fake';
-import { cardPayment, decoderSelection, mobileMoneyPayment } from '@/services/payment/testFixtures';
+import { cardPayment, decoderSelection } from '@/services/payment/testFixtures';
 import { PaymentService } from '@/services/PaymentService';
+import { closableScreen } from '@/testSupport/closableScreen';
+import { until } from '@/testSupport/until';
 import { encodeJson } from '@/utils/json';
 
 import { inTenMinutes, PaymentBackend, type Reply } from './checkout/testSupport/paymentBackend';
@@ -531,10 +533,10 @@ describe('starting', () => {
     },
   );
 
-  test('a payment that became pending meanwhile opens without the card checkout', async () => {
+  test('a card payment that became pending meanwhile, past its checkout, opens without it', async () => {
     await openCheckout();
     await chooseCard();
-    const pending = mobileMoneyPayment({ txRef: 'KLV_ELSEWHERE_1' });
+    const pending = cardPayment({ txRef: 'KLV_ELSEWHERE_1', status: 'activating' });
     await storePending(pending);
     await fill('');
     await payAndConfirm();
@@ -616,18 +618,50 @@ describe('starting', () => {
     expectPayLabel('Pay 12.59 USD');
   });
 
-  test('closing checkout while it loads changes nothing afterwards', async () => {
-    mockBackend.plan('ikeepay_options', { held: true, body: { success: true, enabled: true } });
+  test('closing checkout while it loads asks for nothing afterwards', async () => {
+    let answerPending: (payment: PaymentSession | null) => void = () => {};
+    jest
+      .spyOn(PaymentService.shared, 'pending')
+      .mockReturnValueOnce(new Promise((resolve) => (answerPending = resolve)));
+    const options = jest.spyOn(PaymentService.shared, 'options');
     const errors = jest.spyOn(console, 'error');
     const { view } = await renderCheckout(decoderSelection);
-    await mockBackend.whenHeld();
 
     await view.unmount();
-    await act(async () => mockBackend.releaseAll());
-    await waitFor(() => expect(mockBackend.received).toHaveLength(1));
+    // No payment is pending: an open checkout would now ask for the card options.
+    await act(async () => answerPending(null));
+    expect(options).not.toHaveBeenCalled();
+    expect(mockBackend.received).toEqual([]);
 
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  test.each<[string, Reply]>([
+    ['currencies', { body: { success: true, enabled: true, currencies: ['USD'] } }],
+    ['HTTP 500', { status: 500, body: {} }],
+  ])('an options answer with %s that arrives after checkout closed is dropped', async (_, late) => {
+    const { Closable, close, reopen } = closableScreen();
+    const usual = { success: true, enabled: true, currencies: ['USD'] };
+    mockBackend.plan('ikeepay_options', { ...late, held: true }, { held: true, body: usual });
+    const options = jest.spyOn(PaymentService.shared, 'options');
+    await renderCheckout(decoderSelection, Closable);
+    await mockBackend.whenHeld();
+
+    await close();
+    let answered = false;
+    const done = () => (answered = true);
+    (options.mock.results[0].value as Promise<unknown>).then(done, done);
+    await act(async () => mockBackend.releaseAll());
+    await until(() => answered);
+    await reopen();
+    expect(screen.getByTestId('options-loading')).toBeTruthy();
+    expect(screen.getByTestId('method-card')).toBeDisabled();
+    expect(errorLine()).toBeNull();
+
+    await mockBackend.whenHeld();
+    await act(async () => mockBackend.releaseAll());
+    await waitFor(() => expect(screen.getByTestId('method-card')).toBeEnabled());
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { emitLifecycle, lifecycleListenerCount } from '@/platform/lifecycle/fake';
+import { until } from '@/testSupport/until';
 
 import { renderInApp } from './home/testSupport/renderInApp';
 import { LiveScoresScreen } from './LiveScoresScreen';
@@ -54,15 +55,13 @@ const fakeTimers = () =>
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 afterEach(() => jest.useRealTimers());
 
-// Waiting for text moves fake clocks on; the refresh timer runs from the moment of opening.
-let openedAt = 0;
-const advanceToSinceOpening = (ms: number) =>
-  act(() => jest.advanceTimersByTime(openedAt + ms - Date.now()));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// Testing Library's waits move fake clocks on, so a late refresh would still land inside them.
+const shown = (text: string) => until(() => screen.queryByText(text) !== null);
 
 async function openLive() {
-  openedAt = Date.now();
   const view = await renderInApp(<LiveScoresScreen />);
-  await screen.findByText('● 3 LIVE');
+  await shown('● 3 LIVE');
   return view;
 }
 
@@ -96,8 +95,8 @@ test('a refresh that fails while matches are shown leaves them, with no error an
   fakeTimers();
   await openLive();
   answerRefusal();
-  await act(() => jest.advanceTimersByTime(20_000));
-  await waitFor(() => expect(liveRequests()).toBe(2));
+  await advance(20_000);
+  await until(() => liveRequests() === 2);
   await act(() => jest.advanceTimersByTime(0));
 
   expect(homeTeams()).toEqual(['Arsenal', 'Real Madrid', 'Liverpool']);
@@ -136,15 +135,15 @@ test('a chosen competition that stops playing falls back to "All competitions"',
   expect(homeTeams()).toEqual(['Real Madrid']);
 
   answerMatches(ARSENAL, LIVERPOOL);
-  await act(() => jest.advanceTimersByTime(20_000));
-  await screen.findByText('● 2 LIVE');
+  await advance(20_000);
+  await shown('● 2 LIVE');
   expect(homeTeams()).toEqual(['Arsenal', 'Liverpool']);
   expect(screen.getByLabelText('Competition: All competitions')).toBeTruthy();
 
   // La Liga playing again later does not bring the old choice back.
   answerMatches(ARSENAL, REAL, LIVERPOOL);
-  await act(() => jest.advanceTimersByTime(20_000));
-  await screen.findByText('● 3 LIVE');
+  await advance(20_000);
+  await shown('● 3 LIVE');
   expect(screen.getByLabelText('Competition: All competitions')).toBeTruthy();
 });
 
@@ -152,11 +151,12 @@ test('every 20 seconds a silent refresh shows new scores without the indicator',
   fakeTimers();
   await openLive();
   answerMatches({ ...ARSENAL, home_score: '2' }, REAL, LIVERPOOL);
-  await advanceToSinceOpening(19_999);
+  await advance(19_999);
   expect(liveRequests()).toBe(1);
-  await advanceToSinceOpening(20_000);
+  await advance(1);
   expect(screen.queryByTestId('live-loading')).toBeNull();
-  await waitFor(() => expect(screen.getAllByTestId('live-home-score')[0]).toHaveTextContent('2'));
+  await until(() => screen.queryAllByTestId('live-home-score')[0]?.props.children === '2');
+  expect(screen.getAllByTestId('live-home-score')[0]).toHaveTextContent('2');
   expect(liveRequests()).toBe(2);
 });
 
@@ -164,15 +164,16 @@ test('no refresh runs while the app is in the background; coming back loads at o
   fakeTimers();
   await openLive();
   await act(() => emitLifecycle(false));
-  await act(() => jest.advanceTimersByTime(10 * 60_000));
+  await advance(10 * 60_000);
   expect(liveRequests()).toBe(1);
 
   answerMatches(ARSENAL);
   await act(() => emitLifecycle(true));
-  expect(await screen.findByText('● 1 LIVE')).toBeTruthy();
+  await shown('● 1 LIVE');
+  expect(screen.getByText('● 1 LIVE')).toBeTruthy();
   expect(liveRequests()).toBe(2);
-  await act(() => jest.advanceTimersByTime(20_000));
-  await waitFor(() => expect(liveRequests()).toBe(3));
+  await advance(20_000);
+  await until(() => liveRequests() === 3);
 });
 
 test('an answer overtaken by a later one is dropped', async () => {
@@ -200,12 +201,12 @@ test('after the screen closes no tick and no late answer changes anything', asyn
   fakeTimers();
   const view = await openLive();
   mockBackend.hold('live_scores');
-  await act(() => jest.advanceTimersByTime(20_000));
-  await waitFor(() => expect(mockBackend.held).toHaveLength(1));
+  await advance(20_000);
+  await until(() => mockBackend.held.length === 1);
 
   await view.unmount();
   expect(lifecycleListenerCount()).toBe(0);
   mockBackend.releaseAll();
-  await act(() => jest.advanceTimersByTime(60_000));
+  await advance(60_000);
   expect(liveRequests()).toBe(2);
 });

@@ -4,14 +4,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { RootNavigator } from '@/main/RootNavigator';
+import { ApiService } from '@/services/ApiService';
 import { NavigationService } from '@/services/NavigationService';
 import { NotificationService } from '@/services/NotificationService';
+import { closableScreen } from '@/testSupport/closableScreen';
+import { oneTurn, until } from '@/testSupport/until';
 import { palette } from '@/theme/palette';
 
 import { renderInApp } from './home/testSupport/renderInApp';
 import { OrbisatScreen } from './OrbisatScreen';
 import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
-import { oneTurn, until } from './payment/testSupport/until';
 
 const mockBackend = new ScriptedBackend();
 
@@ -215,48 +217,72 @@ describe('checking', () => {
     expect(screen.queryByTestId('service-packages')).toBeNull();
   });
 
-  test('a new check hides the old cards, and a late answer for the SN before is dropped', async () => {
-    let handOver: (sn: string) => void = () => {};
-    function Opener() {
-      const [sn, setSn] = useState(SN);
-      handOver = setSn;
-      return <OrbisatScreen sn={sn} />;
-    }
-    await renderInApp(<Opener />);
-    await loaded();
+  test.each([
+    ['packages', OTHER, 'Family'],
+    ['a refusal', '999999999999', 'Error: Exception: Network error: Exception: Device not found'],
+  ])(
+    'a new check hides the old cards, and a late answer for the SN before (%s) is dropped',
+    async (_, before, wrong) => {
+      let handOver: (sn: string) => void = () => {};
+      function Opener() {
+        const [sn, setSn] = useState(SN);
+        handOver = setSn;
+        return <OrbisatScreen sn={sn} />;
+      }
+      await renderInApp(<Opener />);
+      await loaded();
 
-    mockBackend.hold();
-    await act(() => handOver(OTHER));
-    await until(() => mockBackend.heldCount === 1);
-    expect(screen.getByText('Loading packages...')).toBeTruthy();
-    expect(screen.queryByText('Sports Plus')).toBeNull();
+      mockBackend.hold();
+      await act(() => handOver(before));
+      await until(() => mockBackend.heldCount === 1);
+      expect(screen.getByText('Loading packages...')).toBeTruthy();
+      expect(screen.queryByText('Sports Plus')).toBeNull();
 
-    await act(() => handOver(SN));
-    await until(() => mockBackend.heldCount === 2);
-    // The answer for OTHER arrives after SN was submitted again: it must not be shown.
-    mockBackend.releaseOne(0);
-    await until(() => mockBackend.heldCount === 1);
-    await oneTurn();
-    expect(screen.getByText('Loading packages...')).toBeTruthy();
+      await act(() => handOver(SN));
+      await until(() => mockBackend.heldCount === 2);
+      // The answer for the SN before arrives after SN was submitted again: it must not be shown.
+      mockBackend.releaseOne(0);
+      await until(() => mockBackend.heldCount === 1);
+      await oneTurn();
+      expect(screen.getByText('Loading packages...')).toBeTruthy();
 
-    mockBackend.release();
-    await loaded();
-    expect(screen.getByText(`Packages for SN: ${SN}`)).toBeTruthy();
-    expect(screen.queryByText('Family')).toBeNull();
-    expect(askedFor()).toEqual([SN, OTHER, SN]);
-  });
+      mockBackend.release();
+      await loaded();
+      expect(screen.getByText(`Packages for SN: ${SN}`)).toBeTruthy();
+      expect(screen.queryByText(wrong)).toBeNull();
+      expect(askedFor()).toEqual([SN, before, SN]);
+    },
+  );
 
   test('an answer that arrives after the screen closed changes nothing', async () => {
+    const { Closable, close, reopen } = closableScreen();
     mockBackend.hold();
+    const requests = jest.spyOn(ApiService.prototype, 'getPackages');
     const errors = jest.spyOn(console, 'error');
-    const view = await renderInApp(<OrbisatScreen sn={SN} />);
+    await renderInApp(
+      <Closable>
+        <OrbisatScreen sn={SN} />
+      </Closable>,
+    );
     await until(() => mockBackend.heldCount === 1);
 
-    await view.unmount();
+    // Closing releases the screen's client, which fails the request still running.
+    let cutOff = false;
+    (requests.mock.results[0].value as Promise<unknown>).catch(() => (cutOff = true));
+    await close();
+    await until(() => cutOff);
+    await reopen();
+    expect(screen.getByText('Loading packages...')).toBeTruthy();
+    expect(screen.queryByTestId('notice-snackbar')).toBeNull();
+
+    // Opened again, the screen asks again.
+    await until(() => mockBackend.heldCount === 2);
     mockBackend.release();
-    await oneTurn();
+    await loaded();
+    expect(askedFor()).toEqual([SN, SN]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+    requests.mockRestore();
   });
 });
 

@@ -7,10 +7,10 @@ import { raw } from '@/platform/preferences/fake';
 import { NotificationService } from '@/services/NotificationService';
 import { PaymentService } from '@/services/PaymentService';
 import { cardPayment, mobileMoneyPayment } from '@/services/payment/testFixtures';
+import { until } from '@/testSupport/until';
 
 import { renderInApp } from './home/testSupport/renderInApp';
 import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
-import { until } from './payment/testSupport/until';
 import { PaymentScreen } from './PaymentScreen';
 
 const mockBackend = new ScriptedBackend();
@@ -34,14 +34,36 @@ let card = { status: 'pending', success: true };
 const verifications = () => mockBackend.requests.length;
 
 let notify: jest.SpyInstance;
+/** The verifications the screen started; watched, not replaced. */
+let verify: jest.SpyInstance;
 
-/** Waits until `count` verifications have been answered and shown. */
+/** Waits until `count` verifications have been started, answered and shown. */
 async function verified(count: number): Promise<void> {
-  await until(() => verifications() === count && screen.queryByTestId('payment-checking') === null);
+  await until(
+    () =>
+      verify.mock.calls.length === count &&
+      verifications() === count &&
+      screen.queryByTestId('payment-checking') === null,
+  );
 }
+
+/** Waits until every verification started so far has been answered and shown. */
+const settled = () => verified(verify.mock.calls.length);
 
 async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTime(ms));
+}
+
+/**
+ * Moves the clock on 15 seconds at a time, letting the verifications started on the way be
+ * answered before the next step. In one long jump the payment client's own 35-second limit would
+ * cut a verification off before it reached the backend, and a count would miss it.
+ */
+async function advanceInSteps(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 15_000) {
+    await advance(Math.min(left, 15_000));
+    await settled();
+  }
 }
 
 beforeAll(() => mockBackend.start());
@@ -55,9 +77,11 @@ beforeEach(() => {
   mockBackend.answers.set('ikeepay_status', () => ({ status: 200, body: card }));
   mockNavigation.goBack.mockClear();
   notify = jest.spyOn(NotificationService.instance, 'notifyPaymentState').mockResolvedValue();
+  verify = jest.spyOn(PaymentService.shared, 'verify');
 });
 afterEach(() => {
   notify.mockRestore();
+  verify.mockRestore();
   jest.useRealTimers();
 });
 
@@ -72,7 +96,7 @@ describe('verification', () => {
       ),
     ).toBeTruthy();
 
-    await advance(14_999);
+    await advanceInSteps(14_999);
     expect(verifications()).toBe(1);
     await advance(1);
     await verified(2);
@@ -88,7 +112,7 @@ describe('verification', () => {
     await verified(1);
 
     await act(() => emitLifecycle(false));
-    await advance(10 * 60_000);
+    await advanceInSteps(10 * 60_000);
     expect(verifications()).toBe(1);
 
     mobileMoney = { status: 'success', success: true };
@@ -130,8 +154,9 @@ describe('verification', () => {
       expect(notify.mock.calls[0][0]).toMatchObject({ txRef: 'KLV_MM_0001', status });
       expect(raw.has('kelvora_pending_payment_v1')).toBe(false);
 
-      await advance(5 * 60_000);
+      await advanceInSteps(5 * 60_000);
       await act(() => emitLifecycle(true));
+      await settled();
       expect(verifications()).toBe(1);
     },
   );
@@ -145,7 +170,7 @@ describe('verification', () => {
     expect(screen.getByText('Package activated: Not confirmed')).toBeTruthy();
     expect(notify).toHaveBeenCalledTimes(1);
 
-    await advance(60_000);
+    await advanceInSteps(60_000);
     expect(verifications()).toBe(1);
 
     // The same status again: nothing new on screen and no second notice, but saved again.
@@ -204,7 +229,7 @@ describe('verification', () => {
 
     await view.unmount();
     expect(lifecycleListenerCount()).toBe(0);
-    await advance(10 * 60_000);
+    await advanceInSteps(10 * 60_000);
     expect(verifications()).toBe(1);
   });
 
@@ -233,7 +258,7 @@ describe('receipt of a finished payment', () => {
     expect(screen.getByText('Amount: UGX 45000')).toBeTruthy();
     expect(screen.getByText('Method: Mobile Money / Ssentezo')).toBeTruthy();
     expect(screen.getByText('Package activated: Yes')).toBeTruthy();
-    await advance(60_000);
+    await advanceInSteps(60_000);
     expect(verifications()).toBe(0);
 
     await fireEvent.press(screen.getByText('Done'));

@@ -84,7 +84,21 @@ beforeEach(() => {
 afterEach(() => {
   heldAnswers.forEach((answer) => answer());
   client.close();
+  jest.useRealTimers();
 });
+
+/**
+ * For the tests of the time limit: it then runs on a fake clock, so the answers that must come are
+ * never raced against it on a busy machine.
+ */
+const fakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+/** Runs the request held at the loopback server into the service's 2-second limit. */
+async function runIntoTheLimit(): Promise<void> {
+  while (heldAnswers.length === 0) await new Promise((resolve) => setImmediate(resolve));
+  jest.advanceTimersByTime(2_000);
+}
 
 function reply(...planned: Reply[]) {
   replies.push(...planned);
@@ -220,13 +234,15 @@ describe('the exchange', () => {
   });
 
   test('an answer later than the limit times out and its cookie is dropped', async () => {
-    const short = new PaymentService({ apiBase: `${origin}/payv3`, timeoutMs: 50, client });
+    fakeClock();
     reply({ held: true, headers: { 'Set-Cookie': 'KELVORA_PAYMENT=late' } }, {});
-    const failure = await failureOf(short.options());
+    const late = failureOf(service.options());
+    await runIntoTheLimit();
+    const failure = await late;
     expect(failure.message).toBe(PaymentMessages.timedOut);
     expect(failure.textForm).toBe(PaymentMessages.timedOut);
     heldAnswers.shift()?.();
-    await short.options();
+    await service.options();
     expect(received[1].headers.cookie).toBeUndefined();
   });
 
@@ -461,15 +477,17 @@ describe('a repeated start', () => {
     reply(quoteAnswer('Q_1'), { held: true }, quoteAnswer('Q_2'), {
       body: JSON.stringify(cardStartAnswer),
     });
-    const short = anotherCopy(50);
-    await short.quote(decoderSelection, 'USD');
-    await failureOf(short.start(true, 'a@b.ug', '', 'Q_1', decoderSelection));
+    fakeClock();
+    await service.quote(decoderSelection, 'USD');
+    const lost = failureOf(service.start(true, 'a@b.ug', '', 'Q_1', decoderSelection));
+    await runIntoTheLimit();
+    await lost;
     await expect(service.unsettledStart()).resolves.toMatchObject({
       quotedTotal: { currency: 'USD', amount: '12.40' },
       order: { card: true, quoteId: 'Q_1' },
     });
-    await short.quote(decoderSelection, 'USD');
-    await short.start(true, 'a@b.ug', '', 'Q_2', decoderSelection);
+    await service.quote(decoderSelection, 'USD');
+    await service.start(true, 'a@b.ug', '', 'Q_2', decoderSelection);
     expect(received[3].headers['idempotency-key']).toBe(received[1].headers['idempotency-key']);
     expect(received[3].body).toBe('{"quote_id":"Q_1","phone":"","email":"a@b.ug"}');
   });

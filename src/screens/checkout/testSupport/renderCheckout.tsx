@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/main/routes';
@@ -20,9 +21,12 @@ function PaymentStandIn() {
 
 /**
  * Checkout on a stack above a home screen, as the packages screen pushes it, with a stand-in for
- * the payment progress screen that it replaces itself with.
+ * the payment progress screen that it replaces itself with; `Host` wraps checkout itself.
  */
-export async function renderCheckout(selection: PaymentSelection) {
+export async function renderCheckout(
+  selection: PaymentSelection,
+  Host: ComponentType<{ children: ReactNode }> = Fragment,
+) {
   const navigator = createNavigationContainerRef<RootStackParamList>();
   const view = await renderInApp(
     <NavigationContainer
@@ -35,7 +39,11 @@ export async function renderCheckout(selection: PaymentSelection) {
       <Stack.Navigator>
         <Stack.Screen name="/home" component={HomeStandIn} />
         <Stack.Screen name="Checkout">
-          {({ route }) => <CheckoutScreen selection={route.params.selection} />}
+          {({ route }) => (
+            <Host>
+              <CheckoutScreen selection={route.params.selection} />
+            </Host>
+          )}
         </Stack.Screen>
         <Stack.Screen name="Payment" component={PaymentStandIn} />
       </Stack.Navigator>
