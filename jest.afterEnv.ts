@@ -2,6 +2,7 @@ import { resetClipboard } from '@/platform/clipboard/fake';
 import { resetLauncher } from '@/platform/launcher/fake';
 import { resetLifecycle } from '@/platform/lifecycle/fake';
 import { resetPreferences } from '@/platform/preferences/fake';
+import { resetStartAddress } from '@/platform/startAddress/fake';
 
 // Every test starts from empty fakes.
 beforeEach(() => {
@@ -9,6 +10,7 @@ beforeEach(() => {
   resetLauncher();
   resetClipboard();
   resetLifecycle();
+  resetStartAddress();
 });
 
 // Push messaging and local notices start empty too.

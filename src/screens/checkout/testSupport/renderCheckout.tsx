@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/main/routes';
+import { checkoutArguments, paymentOf, type RootStackParamList } from '@/main/routes';
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import { renderInApp } from '@/screens/home/testSupport/renderInApp';
 
@@ -29,13 +29,13 @@ export async function renderCheckout(selection: PaymentSelection) {
       ref={navigator}
       initialState={{
         index: 1,
-        routes: [{ name: '/home' }, { name: 'Checkout', params: { selection } }],
+        routes: [{ name: '/home' }, { name: 'Checkout', params: checkoutArguments(selection) }],
       }}
     >
       <Stack.Navigator>
         <Stack.Screen name="/home" component={HomeStandIn} />
         <Stack.Screen name="Checkout">
-          {({ route }) => <CheckoutScreen selection={route.params.selection} />}
+          {() => <CheckoutScreen selection={selection} />}
         </Stack.Screen>
         <Stack.Screen name="Payment" component={PaymentStandIn} />
       </Stack.Navigator>
@@ -49,7 +49,9 @@ export async function renderCheckout(selection: PaymentSelection) {
     /** The arguments the payment progress screen was opened with, if it is on top. */
     paymentArguments: () => {
       const route = navigator.getCurrentRoute();
-      return route?.name === 'Payment' ? (route.params as RootStackParamList['Payment']) : null;
+      if (route?.name !== 'Payment') return null;
+      const params = route.params as RootStackParamList['Payment'];
+      return { payment: paymentOf(params), openCheckout: params.openCheckout };
     },
   };
 }
