@@ -1,3 +1,4 @@
+import { resetAppUpdates } from '@/platform/appUpdates/fake';
 import { resetClipboard } from '@/platform/clipboard/fake';
 import { resetLauncher } from '@/platform/launcher/fake';
 import { resetLifecycle } from '@/platform/lifecycle/fake';
@@ -11,6 +12,7 @@ beforeEach(() => {
   resetClipboard();
   resetLifecycle();
   resetStartAddress();
+  resetAppUpdates();
 });
 
 // Push messaging and local notices start empty too.

@@ -17,3 +17,4 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/localNotices', () => jest.requireActual('@/platform/localNotices/fake'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));
 jest.mock('@/platform/startAddress', () => jest.requireActual('@/platform/startAddress/fake'));
+jest.mock('@/platform/appUpdates', () => jest.requireActual('@/platform/appUpdates/fake'));

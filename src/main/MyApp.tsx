@@ -12,6 +12,7 @@ import { firstFrameFonts, laterFonts } from '@/theme/fontSources';
 import { documentTitle, linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
+import { UpdateNotice } from './UpdateNotice';
 
 const { navigatorKey } = NavigationService.instance;
 
@@ -29,6 +30,7 @@ function splashFirst(address: string | null) {
 export function MyApp({ address = null }: { address?: string | null }) {
   const [themeState] = useState(() => new ThemeProvider());
   const [initialState] = useState(() => splashFirst(address));
+  const [onCheckout, setOnCheckout] = useState(false);
   const isDarkMode = useDarkMode(themeState);
   const [fontsLoaded, fontError] = useFonts(firstFrameFonts);
   useEffect(() => {
@@ -49,9 +51,11 @@ export function MyApp({ address = null }: { address?: string | null }) {
             initialState={initialState}
             linking={linking}
             documentTitle={documentTitle}
+            onStateChange={() => setOnCheckout(navigatorKey.getCurrentRoute()?.name === 'Checkout')}
           >
             <RootNavigator />
           </NavigationContainer>
+          <UpdateNotice onCheckout={onCheckout} />
         </PaperProvider>
       </SafeAreaProvider>
     </ThemeStateContext.Provider>
