@@ -198,6 +198,63 @@ describe('opening by address and reloading', () => {
   });
 });
 
+describe('notices', () => {
+  test('a tap on a payment notice shown by the browser opens home, as on a phone', async () => {
+    const page = await openAt('/');
+    // Headless Chromium shows no notices that could be clicked: the page's Notification keeps each
+    // one it is asked to show, with permission granted, and the test clicks it.
+    // Given as text: the test runner's helpers for named functions do not exist in the page.
+    await page.context().addInitScript(`
+      window.shownNotices = [];
+      window.Notification = class {
+        static permission = 'granted';
+        constructor(title, options) {
+          this.title = title;
+          this.options = options;
+          this.onclick = null;
+          window.shownNotices.push(this);
+        }
+        close() {}
+      };
+    `);
+    await page.reload();
+    await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
+    await linkDecoder(page, SN);
+    await page.getByTestId('renew-button').click();
+    await page.getByText('Orbisat Sports Plus', { exact: true }).click();
+    await page.getByTestId('subscribe-ORB_SPORT_1M').click();
+    await page.getByTestId('checkout-phone').fill('0772123456');
+    await page.getByTestId('checkout-email').fill('web.e2e@example.com');
+    await page.getByTestId('checkout-pay').click();
+    await page.getByTestId('confirm-payment').click();
+    await page.getByTestId('payment-screen').waitFor();
+    const [payment] = await sandboxPayments<{ tx_ref: string }>();
+    await sandbox(`payments/${payment.tx_ref}/approve`);
+    await sandbox(`payments/${payment.tx_ref}/activate`);
+    await page.getByTestId('check-payment').click();
+    await page.getByText('Package activated', { exact: true }).waitFor();
+
+    await page.waitForFunction(
+      () => (window as unknown as { shownNotices: unknown[] }).shownNotices.length === 1,
+    );
+    assert.equal(
+      await page.evaluate(
+        () => (window as unknown as { shownNotices: Notification[] }).shownNotices[0].title,
+      ),
+      'Package activated',
+    );
+    await page.evaluate(() =>
+      (window as unknown as { shownNotices: Notification[] }).shownNotices[0].onclick?.(
+        new Event('click'),
+      ),
+    );
+    // The notice's home takes the place of the progress screen, over the packages and home.
+    await expectScreen(page, '/home', 'Home · Kelvora');
+    await page.getByTestId('dashboard').filter({ visible: true }).waitFor();
+    assert.equal(await page.getByTestId('payment-screen').count(), 0);
+  });
+});
+
 describe('one origin', () => {
   for (const host of ['127.0.0.1', 'localhost']) {
     test(`the app opened at ${host} reaches its sandbox`, async () => {
