@@ -59,6 +59,16 @@ async function openLinked(): Promise<Page> {
   return page;
 }
 
+/** From the dashboard to the confirmation of a Mobile Money payment for Sports Plus, one month. */
+async function askToPay(page: Page): Promise<void> {
+  await page.getByTestId('renew-button').click();
+  await page.getByText('Orbisat Sports Plus', { exact: true }).click();
+  await page.getByTestId('subscribe-ORB_SPORT_1M').click();
+  await page.getByTestId('checkout-phone').fill('0772123456');
+  await page.getByTestId('checkout-email').fill('web.e2e@example.com');
+  await page.getByTestId('checkout-pay').click();
+}
+
 describe('addresses, tab titles and back', () => {
   test('each screen has its address and title; back returns home, and only back from home leaves', async () => {
     const page = await openLinked();
@@ -110,12 +120,7 @@ describe('addresses, tab titles and back', () => {
 
   test('back is refused while a payment is starting; its progress then replaces checkout', async () => {
     const page = await openLinked();
-    await page.getByTestId('renew-button').click();
-    await page.getByText('Orbisat Sports Plus', { exact: true }).click();
-    await page.getByTestId('subscribe-ORB_SPORT_1M').click();
-    await page.getByTestId('checkout-phone').fill('0772123456');
-    await page.getByTestId('checkout-email').fill('web.e2e@example.com');
-    await page.getByTestId('checkout-pay').click();
+    await askToPay(page);
     await sandbox('faults', { action: 'create_order', latencyMs: 2500, times: 1 });
     await page.getByTestId('confirm-payment').click();
     await page.getByText('Starting payment…').waitFor();
@@ -180,12 +185,7 @@ describe('opening by address and reloading', () => {
 
   test('a reload on the progress screen opens the pending payment again, starting nothing', async () => {
     const page = await openLinked();
-    await page.getByTestId('renew-button').click();
-    await page.getByText('Orbisat Sports Plus', { exact: true }).click();
-    await page.getByTestId('subscribe-ORB_SPORT_1M').click();
-    await page.getByTestId('checkout-phone').fill('0772123456');
-    await page.getByTestId('checkout-email').fill('web.e2e@example.com');
-    await page.getByTestId('checkout-pay').click();
+    await askToPay(page);
     await page.getByTestId('confirm-payment').click();
     await expectScreen(page, '/payment', 'Payment status · Kelvora');
     const [payment] = await sandboxPayments<{ tx_ref: string }>();
@@ -220,12 +220,7 @@ describe('notices', () => {
     await page.reload();
     await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
     await linkDecoder(page, SN);
-    await page.getByTestId('renew-button').click();
-    await page.getByText('Orbisat Sports Plus', { exact: true }).click();
-    await page.getByTestId('subscribe-ORB_SPORT_1M').click();
-    await page.getByTestId('checkout-phone').fill('0772123456');
-    await page.getByTestId('checkout-email').fill('web.e2e@example.com');
-    await page.getByTestId('checkout-pay').click();
+    await askToPay(page);
     await page.getByTestId('confirm-payment').click();
     await page.getByTestId('payment-screen').waitFor();
     const [payment] = await sandboxPayments<{ tx_ref: string }>();

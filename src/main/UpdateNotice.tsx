@@ -4,6 +4,9 @@ import { Snackbar } from 'react-native-paper';
 import { appUpdates } from '@/platform/appUpdates';
 import { TAB_BAR_CLEARANCE } from '@/screens/home/layout';
 
+// Above the tab bar and the support button that floats over it; the notice stays until answered.
+const ABOVE_FLOATING_BUTTONS = TAB_BAR_CLEARANCE + 56;
+
 /**
  * Tells that a new build is ready and reloads into it when asked. Never shown on checkout: a
  * reload there could cut a payment's start short.
@@ -18,7 +21,7 @@ export function UpdateNotice({ onCheckout }: { onCheckout: boolean }) {
       onDismiss={() => setWaiting(false)}
       duration={Number.POSITIVE_INFINITY}
       action={{ label: 'Reload', onPress: () => appUpdates.apply() }}
-      wrapperStyle={{ bottom: TAB_BAR_CLEARANCE }}
+      wrapperStyle={{ bottom: ABOVE_FLOATING_BUTTONS }}
     >
       A new version of Kelvora is ready.
     </Snackbar>
