@@ -64,7 +64,6 @@ export function PullToRefresh({ refreshing, onRefresh, children }: PullToRefresh
       {children({})}
       {(shown > 0 || refreshing) && (
         <View
-          testID="pull-to-refresh"
           pointerEvents="none"
           style={[
             styles.indicator,
