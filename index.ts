@@ -14,6 +14,7 @@ registerBackgroundHandler();
 const started = startUp({
   initializePush: () => push.initializeApp(),
   initNotifications: () => NotificationService.instance.init(),
+  initLocalNotices: () => NotificationService.instance.initLocalNotices(),
 });
 
 registerRootComponent(() => createElement(AppRoot, { startUp: started }));

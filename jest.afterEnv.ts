@@ -1,7 +1,9 @@
+import { resetAppUpdates } from '@/platform/appUpdates/fake';
 import { resetClipboard } from '@/platform/clipboard/fake';
 import { resetLauncher } from '@/platform/launcher/fake';
 import { resetLifecycle } from '@/platform/lifecycle/fake';
 import { resetPreferences } from '@/platform/preferences/fake';
+import { resetStartAddress } from '@/platform/startAddress/fake';
 import { endRunningWaits } from '@/testSupport/runningWaits';
 
 // First of all clean-up, before Testing Library unmounts: a wait that Jest's time limit cut short
@@ -14,6 +16,8 @@ beforeEach(() => {
   resetLauncher();
   resetClipboard();
   resetLifecycle();
+  resetStartAddress();
+  resetAppUpdates();
 });
 
 // Push messaging and local notices start empty too.

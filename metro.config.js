@@ -1,7 +1,18 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Babel inlines every EXPO_PUBLIC_ value into the code it transforms, but the transform cache is
+// keyed on the files and the transform options only: without this, a build made with other settings
+// would reuse code that still holds the previous build's values (another backend origin).
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(publicSettings).digest('hex')}`;
 
 // On the web, each icon set resolves to a copy with only the glyphs the app uses (its glyph map and
 // WOFF2 font come from `npm run fonts:web`). react-native-paper asks for the set under both package

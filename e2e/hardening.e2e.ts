@@ -53,9 +53,15 @@ test('Try again after a lost start answer finds the first payment instead of mak
   assert.equal(payments.length, 1);
   await page.getByTestId('payment-reference').getByText(payments[0].tx_ref).waitFor();
 
-  // After a reload the app resumes that payment; still one prompt for one package.
+  // After a reload the app resumes that payment, on its progress screen over the dashboard's
+  // resume card; still one prompt for one package.
   await page.reload();
-  await page.getByText('Resume payment').waitFor({ timeout: 15000 });
+  await page
+    .getByTestId('payment-reference')
+    .getByText(payments[0].tx_ref)
+    .waitFor({ timeout: 15000 });
+  await page.getByTestId('close-payment').click();
+  await page.getByText('Resume payment').waitFor();
   assert.equal((await sandboxPayments<SandboxPayment>()).length, 1);
 });
 
@@ -137,7 +143,7 @@ test('the payment cookie goes with the payment actions only, not with the accoun
   await page.getByTestId('device-card').getByText(LINKED).waitFor({ timeout: 15000 });
   await page.getByTestId('service-tile-Downloads').click();
   await page.getByTestId('download-card').first().waitFor();
-  await page.reload();
+  await page.goBack();
   await page.getByTestId('tab-Live').click();
   await page.getByTestId('page-Live').getByTestId('live-card').first().waitFor();
 

@@ -93,8 +93,11 @@ test('a reload while the payment is pending resumes it from the dashboard', asyn
   await page.getByText('Awaiting payment confirmation').waitFor();
   const { tx_ref: txRef } = await onlyPayment();
 
+  // The reload reopens the pending payment's progress, over the dashboard that offers it again.
   await page.reload();
-  await page.getByText('Resume payment').waitFor({ timeout: 15000 });
+  await page.getByTestId('payment-reference').getByText(txRef).waitFor({ timeout: 15000 });
+  await page.getByTestId('close-payment').click();
+  await page.getByText('Resume payment').waitFor();
   await page.getByTestId('receipt-card').getByText('Basic 1 Month').waitFor();
   await screenshot(page, 'renewal-resume-card');
   await page.getByTestId('receipt-card').click();

@@ -69,12 +69,10 @@ test('downloads: brand and search narrow the list; a failed load shows the empty
   await page.getByText('No downloads match your search.').waitFor();
   await screenshot(page, 'downloads-empty-dark');
 
-  // A reload in the middle starts again from the dashboard with the decoder still linked.
-  await page.reload();
-  await page.getByTestId('device-card').getByText(LINKED).waitFor({ timeout: 15000 });
+  // A reload in the middle keeps the downloads screen, whose new load fails this time.
   await sandbox('faults', { action: 'get_downloads', httpStatus: 500 });
-  await page.getByTestId('service-tile-Downloads').click();
-  await page.getByText('No downloads match your search.').waitFor();
+  await page.reload();
+  await page.getByText('No downloads match your search.').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('downloads-search').inputValue(), '');
 
   await sandbox('faults/get_downloads', undefined, 'DELETE');
@@ -202,9 +200,11 @@ test('lumivo: a renewal by Mobile Money through checkout to its activation, with
     ['lumivo', LUMIVO, 'LMV_PREM_3M', 85000, '256772123456'],
   );
 
-  // The app closed while the prompt waits: the dashboard offers the payment again.
+  // A reload while the prompt waits reopens the payment's progress; the dashboard offers it again.
   await page.reload();
-  await page.getByTestId('receipt-card').getByText('Resume payment').waitFor({ timeout: 15000 });
+  await page.getByText('Awaiting payment confirmation').waitFor({ timeout: 15000 });
+  await page.getByTestId('close-payment').click();
+  await page.getByTestId('receipt-card').getByText('Resume payment').waitFor();
   await page.getByTestId('receipt-card').click();
   await page.getByText('Awaiting payment confirmation').waitFor();
 

@@ -32,7 +32,7 @@ async function main(): Promise<void> {
     log: process.env.SANDBOX_LOG === '1' ? (line) => console.log(line) : undefined,
     dataFolder: process.env.SANDBOX_DATA || '.sandbox-data',
   });
-  // The web build talks to http://localhost:8080 by default, and 127.0.0.1 would be another origin.
+  // The web build talks to whichever origin opened it; localhost is the address to give a person.
   const url = sandbox.url.replace('//127.0.0.1:', '//localhost:');
   console.log(`Kelvora sandbox on ${url} (payment simulator: ${url}/sandbox)`);
   const stop = () => {

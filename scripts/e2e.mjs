@@ -20,7 +20,8 @@ if (!chromium) {
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 const webRoot = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
-await buildWeb(webRoot, { EXPO_PUBLIC_BACKEND_ORIGIN: origin });
+// Built without an origin, as `npm start` builds it: the app talks to whichever origin opened it.
+await buildWeb(webRoot);
 
 // Every run starts from the seed, whatever a developer's own sandbox keeps.
 const dataFolder = mkdtempSync(join(tmpdir(), 'kelvora-e2e-sandbox-'));

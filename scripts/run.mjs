@@ -54,12 +54,11 @@ const WEB_TREE_SHAKING = {
 
 /**
  * Exports the web build into `outDir` with the given build settings, then writes its service worker.
- * The bundler's cache is cleared because it would otherwise keep the settings inlined by an earlier
- * build.
+ * The bundler's cache is kept: metro.config.js keys it on the EXPO_PUBLIC_ settings.
  */
 export async function buildWeb(outDir, env = {}) {
   console.log(`Building the web app into ${outDir}/ ...`);
-  await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     quiet: true,
     env: { ...process.env, EXPO_OFFLINE: '1', ...WEB_TREE_SHAKING, ...env },
   });

@@ -31,7 +31,9 @@ export async function writeServiceWorker(outDir) {
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
-    skipWaiting: true,
+    // A new build waits until the app's "Reload" lets it take over (workbox-window sends the
+    // message), so a running page never meets another build's files.
+    skipWaiting: false,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',

@@ -16,8 +16,8 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
-/** A fresh phone-sized browser with empty storage, opened on the app. */
-export async function openApp(): Promise<AppSession> {
+/** A fresh phone-sized browser with empty storage, opened on the app at `address` of `origin`. */
+export async function openApp(address = '/', origin = baseUrl): Promise<AppSession> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
@@ -25,7 +25,7 @@ export async function openApp(): Promise<AppSession> {
   });
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  await page.goto(baseUrl);
+  await page.goto(`${origin}${address}`);
   return { browser, context, page, close: () => browser.close() };
 }
 

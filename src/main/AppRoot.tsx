@@ -1,18 +1,27 @@
 import { useEffect, useState } from 'react';
 
+import { startAddress } from '@/platform/startAddress';
+
 import { MyApp } from './MyApp';
 
 type Props = { startUp: Promise<void> };
 
-/** Holds the first frame until start-up has run (at most its two time limits). */
+/**
+ * Holds the first frame until start-up has run (at most its two time limits) and the address the
+ * app was opened at is known.
+ */
 export function AppRoot({ startUp }: Props) {
-  const [ready, setReady] = useState(false);
+  const [address, setAddress] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let mounted = true;
-    void startUp.finally(() => mounted && setReady(true));
+    const opened = startAddress.read().catch(() => null);
+    void startUp
+      .catch(() => {})
+      .then(() => opened)
+      .then((read) => mounted && setAddress(read));
     return () => {
       mounted = false;
     };
   }, [startUp]);
-  return ready ? <MyApp /> : null;
+  return address === undefined ? null : <MyApp address={address} />;
 }

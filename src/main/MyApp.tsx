@@ -9,16 +9,28 @@ import { NavigationService } from '@/services/NavigationService';
 import { ThemeProvider, ThemeStateContext, useDarkMode } from '@/services/ThemeProvider';
 
 import { firstFrameFonts, laterFonts } from '@/theme/fontSources';
+import { documentTitle, linking } from './linking';
 import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './routes';
+import { UpdateNotice } from './UpdateNotice';
 
 const { navigatorKey } = NavigationService.instance;
 
+/** The splash always comes first, even at another address: it then opens that address's screen. */
+function splashFirst(address: string | null) {
+  const params: RootStackParamList['/'] = address && address !== '/' ? { address } : undefined;
+  return { routes: [{ name: '/' as const, params }] };
+}
+
 /**
  * The root app: one theme state for the whole run, the themes, the fonts (those the splash draws
- * loaded before the first frame) and the navigator that `NavigationService` reaches.
+ * loaded before the first frame) and the navigator that `NavigationService` reaches. `address` is
+ * where the app was opened (the page's path and query on the web).
  */
-export function MyApp() {
+export function MyApp({ address = null }: { address?: string | null }) {
   const [themeState] = useState(() => new ThemeProvider());
+  const [initialState] = useState(() => splashFirst(address));
+  const [onCheckout, setOnCheckout] = useState(false);
   const isDarkMode = useDarkMode(themeState);
   const [fontsLoaded, fontError] = useFonts(firstFrameFonts);
   useEffect(() => {
@@ -36,10 +48,14 @@ export function MyApp() {
           <NavigationContainer
             ref={navigatorKey}
             theme={theme.navigation}
-            documentTitle={{ formatter: () => 'Kelvora' }}
+            initialState={initialState}
+            linking={linking}
+            documentTitle={documentTitle}
+            onStateChange={() => setOnCheckout(navigatorKey.getCurrentRoute()?.name === 'Checkout')}
           >
             <RootNavigator />
           </NavigationContainer>
+          <UpdateNotice onCheckout={onCheckout} />
         </PaperProvider>
       </SafeAreaProvider>
     </ThemeStateContext.Provider>

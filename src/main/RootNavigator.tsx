@@ -1,4 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { CheckoutScreen } from '@/screens/CheckoutScreen';
 import { DownloadsScreen } from '@/screens/DownloadsScreen';
@@ -10,11 +14,44 @@ import { PaymentScreen } from '@/screens/PaymentScreen';
 import { SplashScreen } from '@/screens/SplashScreen';
 import { StatusScreen } from '@/screens/StatusScreen';
 
+import { HOME_TABS } from '@/screens/home/tabs';
 import { poppins } from '@/theme/fonts';
-import { snArgument, type RootStackParamList } from './routes';
+import { tabArguments, tabIndexOf } from './addresses';
+import { paymentOf, selectionOf, snArgument, type RootStackParamList } from './routes';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+/** A home screen on the tab its route names; the tab chosen goes back into the route. */
+function HomeRoute({ route, navigation }: RouteProps<'/home' | '/sports'>) {
+  return (
+    <HomeScreen
+      initialTab={tabIndexOf(route.params, route.name === '/sports' ? 1 : 0)}
+      onTabChange={(tab) => navigation.setParams(tabArguments(tab))}
+    />
+  );
+}
+
+const homeOptions = ({ route }: RouteProps<'/home' | '/sports'>) => ({
+  headerShown: false,
+  title: HOME_TABS[tabIndexOf(route.params, route.name === '/sports' ? 1 : 0)].label,
+});
+
+// Records travel as JSON text, so the navigation state stays serialisable; each is read once.
+function CheckoutRoute({ route }: RouteProps<'Checkout'>) {
+  const selection = useMemo(() => selectionOf(route.params), [route.params]);
+  return <CheckoutScreen selection={selection} />;
+}
+
+function PaymentRoute({ route }: RouteProps<'Payment'>) {
+  const payment = useMemo(() => paymentOf(route.params), [route.params]);
+  return <PaymentScreen payment={payment} openCheckout={route.params.openCheckout ?? false} />;
+}
 
 /** The named routes, and below them the screens that others open directly. */
 export function RootNavigator() {
@@ -32,13 +69,11 @@ export function RootNavigator() {
         contentStyle: { backgroundColor: theme.tokens.background },
       }}
     >
-      <Stack.Screen name="/" component={SplashScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="/home" options={{ headerShown: false, title: 'Kelvora' }}>
-        {() => <HomeScreen initialTab={0} />}
+      <Stack.Screen name="/" options={{ headerShown: false }}>
+        {({ route }) => <SplashScreen address={route.params?.address} />}
       </Stack.Screen>
-      <Stack.Screen name="/sports" options={{ headerShown: false, title: 'Kelvora' }}>
-        {() => <HomeScreen initialTab={1} />}
-      </Stack.Screen>
+      <Stack.Screen name="/home" component={HomeRoute} options={homeOptions} />
+      <Stack.Screen name="/sports" component={HomeRoute} options={homeOptions} />
       <Stack.Screen name="/status" options={{ title: 'Subscription Status' }}>
         {({ route }) => <StatusScreen sn={snArgument(route.params) ?? ''} />}
       </Stack.Screen>
@@ -58,17 +93,12 @@ export function RootNavigator() {
       <Stack.Screen name="/lumivo" options={{ title: 'Lumivo Services' }}>
         {() => <LumivoScreen initialTab={0} />}
       </Stack.Screen>
-      <Stack.Screen name="Checkout" options={{ title: 'Secure checkout' }}>
-        {({ route }) => <CheckoutScreen selection={route.params.selection} />}
-      </Stack.Screen>
-      <Stack.Screen name="Payment" options={{ title: 'Payment status' }}>
-        {({ route }) => (
-          <PaymentScreen
-            payment={route.params.payment}
-            openCheckout={route.params.openCheckout ?? false}
-          />
-        )}
-      </Stack.Screen>
+      <Stack.Screen
+        name="Checkout"
+        component={CheckoutRoute}
+        options={{ title: 'Secure checkout' }}
+      />
+      <Stack.Screen name="Payment" component={PaymentRoute} options={{ title: 'Payment status' }} />
     </Stack.Navigator>
   );
 }

@@ -10,6 +10,16 @@ describe('build settings', () => {
     });
   });
 
+  test("an unset origin falls back to the one given (the page's own on the web); a set one wins", () => {
+    expect(readBuildSettings({}, 'http://127.0.0.1:8106').apiBase).toBe(
+      'http://127.0.0.1:8106/payv3',
+    );
+    expect(
+      readBuildSettings({ backendOrigin: 'https://pay.example.ug' }, 'http://127.0.0.1:8106')
+        .apiBase,
+    ).toBe('https://pay.example.ug/payv3');
+  });
+
   test.each([
     ['https://pay.example.ug', 'https://pay.example.ug/payv3'],
     ['https://pay.example.ug/', 'https://pay.example.ug/payv3'],

@@ -1,6 +1,9 @@
+import { pageOrigin } from './pageOrigin';
+
 /**
  * The three build settings, read once. Expo inlines EXPO_PUBLIC_ variables at build time, so each
- * is named literally here. The defaults point at the local sandbox backend.
+ * is named literally here. The defaults point at the local sandbox backend: on the web, the origin
+ * that served the page.
  */
 export type BuildSettings = {
   /** Scheme and host (and port), no path: "http://localhost:8080". */
@@ -46,12 +49,12 @@ function checkedLink(value: string): string {
   return value;
 }
 
-export function readBuildSettings(env: {
-  backendOrigin?: string;
-  cardCheckoutHost?: string;
-  supportWhatsAppUrl?: string;
-}): BuildSettings {
-  const backendOrigin = checkedOrigin(env.backendOrigin || DEFAULT_BACKEND_ORIGIN);
+/** The settings from `env`; an origin left unset is `fallbackOrigin`. */
+export function readBuildSettings(
+  env: { backendOrigin?: string; cardCheckoutHost?: string; supportWhatsAppUrl?: string },
+  fallbackOrigin = DEFAULT_BACKEND_ORIGIN,
+): BuildSettings {
+  const backendOrigin = checkedOrigin(env.backendOrigin || fallbackOrigin);
   return {
     backendOrigin,
     apiBase: `${backendOrigin}/payv3`,
@@ -60,8 +63,11 @@ export function readBuildSettings(env: {
   };
 }
 
-export const buildSettings: BuildSettings = readBuildSettings({
-  backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN,
-  cardCheckoutHost: process.env.EXPO_PUBLIC_CARD_CHECKOUT_HOST,
-  supportWhatsAppUrl: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_URL,
-});
+export const buildSettings: BuildSettings = readBuildSettings(
+  {
+    backendOrigin: process.env.EXPO_PUBLIC_BACKEND_ORIGIN,
+    cardCheckoutHost: process.env.EXPO_PUBLIC_CARD_CHECKOUT_HOST,
+    supportWhatsAppUrl: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP_URL,
+  },
+  pageOrigin() ?? DEFAULT_BACKEND_ORIGIN,
+);

@@ -7,6 +7,7 @@ import { startNotifications, startUp } from './startup';
 
 const UNAVAILABLE = 'Notifications unavailable; continuing to Kelvora.';
 const never = () => new Promise<never>(() => {});
+const initLocalNotices = async () => {};
 
 describe('start-up', () => {
   let lines: string[];
@@ -23,7 +24,9 @@ describe('start-up', () => {
   test('a push step that never answers holds start-up for 8 seconds and no longer', async () => {
     const initNotifications = jest.fn(async () => {});
     let done = false;
-    void startNotifications({ initializePush: never, initNotifications }).then(() => (done = true));
+    void startNotifications({ initializePush: never, initNotifications, initLocalNotices }).then(
+      () => (done = true),
+    );
     await jest.advanceTimersByTimeAsync(7999);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -34,9 +37,11 @@ describe('start-up', () => {
 
   test('a notification service that never answers gives up after its own 8 seconds', async () => {
     let done = false;
-    void startNotifications({ initializePush: async () => {}, initNotifications: never }).then(
-      () => (done = true),
-    );
+    void startNotifications({
+      initializePush: async () => {},
+      initNotifications: never,
+      initLocalNotices,
+    }).then(() => (done = true));
     await jest.advanceTimersByTimeAsync(7999);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -50,11 +55,16 @@ describe('start-up', () => {
       {
         initializePush: () => Promise.reject(new Error('no push')),
         initNotifications: async () => {},
+        initLocalNotices,
       },
     ],
     [
       'notifications',
-      { initializePush: async () => {}, initNotifications: () => Promise.reject(new Error('x')) },
+      {
+        initializePush: async () => {},
+        initNotifications: () => Promise.reject(new Error('x')),
+        initLocalNotices,
+      },
     ],
   ])('a failing %s step logs the line and start-up goes on', async (_, steps) => {
     await startUp(steps);
@@ -75,6 +85,7 @@ describe('start-up', () => {
     await startUp({
       initializePush: async () => void steps.push('push'),
       initNotifications: async () => void steps.push('notifications'),
+      initLocalNotices: async () => void steps.push('local notices'),
     });
     expect(steps).toEqual(['preferences', 'launcher', 'push', 'notifications', 'system UI']);
   });
@@ -83,15 +94,45 @@ describe('start-up', () => {
     jest.spyOn(preferences, 'register').mockRejectedValue(new Error('no storage'));
     const launcherRegistered = jest.spyOn(launcher, 'register');
     const initNotifications = jest.fn(async () => {});
-    await startUp({ initializePush: async () => {}, initNotifications });
+    await startUp({ initializePush: async () => {}, initNotifications, initLocalNotices });
     expect(lines).toEqual(['Unable to register the preference store: no storage']);
     expect(launcherRegistered).toHaveBeenCalled();
     expect(initNotifications).toHaveBeenCalled();
     expect(systemUiCalls).toContain('showOnlyStatusBar');
   });
 
-  test('both steps succeeding log nothing', async () => {
-    await startNotifications({ initializePush: async () => {}, initNotifications: async () => {} });
+  test('both steps succeeding log nothing and leave the local notices to the notification service', async () => {
+    const localNotices = jest.fn(initLocalNotices);
+    await startNotifications({
+      initializePush: async () => {},
+      initNotifications: async () => {},
+      initLocalNotices: localNotices,
+    });
     expect(lines).toEqual([]);
+    expect(localNotices).not.toHaveBeenCalled();
+  });
+
+  test('without push messaging the local notices are set up by themselves, not waited for', async () => {
+    let localReady = false;
+    let done = false;
+    void startNotifications({
+      initializePush: () => Promise.reject(new Error('no push on the web')),
+      initNotifications: async () => {},
+      initLocalNotices: () => never().finally(() => (localReady = true)),
+    }).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    expect(localReady).toBe(false);
+    expect(lines).toEqual([UNAVAILABLE]);
+  });
+
+  test('a failing set-up of the local notices is logged', async () => {
+    await startNotifications({
+      initializePush: () => Promise.reject(new Error('no push')),
+      initNotifications: async () => {},
+      initLocalNotices: () => Promise.reject(new Error('blocked')),
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(lines).toEqual([UNAVAILABLE, 'Unable to set up local notices: blocked']);
   });
 });

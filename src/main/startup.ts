@@ -12,6 +12,8 @@ export const NOTIFICATION_STEP_LIMIT_MS = 8000;
 export type NotificationSteps = {
   initializePush: () => Promise<unknown>;
   initNotifications: () => Promise<unknown>;
+  /** The app's own notices and their tap handler alone, for when the two steps above fail. */
+  initLocalNotices: () => Promise<unknown>;
 };
 
 /** Each registration is guarded by itself, so one that fails does not keep the other out. */
@@ -31,7 +33,8 @@ export async function registerPlatformImplementations(): Promise<void> {
 
 /**
  * Push messaging, then the notification service, each waited for at most 8 seconds. When the first
- * fails or runs late, the second is not started; either way the app starts without notifications.
+ * fails or runs late, the second is not started; either way the app starts without push messages,
+ * and the app's own notices are set up by themselves so that a tap on one still opens its screen.
  */
 export async function startNotifications(
   steps: NotificationSteps,
@@ -42,6 +45,10 @@ export async function startNotifications(
     await withinLimit(steps.initNotifications(), limitMs);
   } catch {
     debugLog('Notifications unavailable; continuing to Kelvora.');
+    // Not waited for, so the first frame keeps its two time limits.
+    steps.initLocalNotices().catch((error: unknown) => {
+      debugLog(`Unable to set up local notices: ${textOf(error)}`);
+    });
   }
 }
 

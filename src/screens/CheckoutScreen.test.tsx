@@ -28,13 +28,6 @@ beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
 beforeEach(() => mockBackend.reset());
 
-// Payment records carry a Date, which the navigator warns about in development on every change.
-const warn = console.warn;
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values were found')) warn(...args);
-  });
-});
 afterEach(() => jest.restoreAllMocks());
 
 const payButton = () => screen.getByTestId('checkout-pay');
@@ -529,7 +522,7 @@ describe('starting', () => {
       expect(opened).toBe(openCheckout);
       expect(payment.gateway).toBe(card ? 'ikeepay' : 'ssentezo');
       expect(payment.status).toBe('pending');
-      expect(payment.selection).toBe(decoderSelection);
+      expect(payment.selection).toEqual(decoderSelection);
     },
   );
 

@@ -5,6 +5,7 @@ import { HelperText, ProgressBar, Text } from 'react-native-paper';
 
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
+import { paymentArguments } from '@/main/routes';
 import { useRootNavigation } from '@/main/useRootNavigation';
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import type { PaymentSession } from '@/models/PaymentSession';
@@ -71,7 +72,9 @@ export function CheckoutScreen({ selection }: { selection: PaymentSelection }) {
 
   // Replacing from an effect lets the render that ends `starting` lift the back-navigation guard first.
   useEffect(() => {
-    if (handOver !== null) navigation.replace('Payment', handOver);
+    if (handOver !== null) {
+      navigation.replace('Payment', paymentArguments(handOver.payment, handOver.openCheckout));
+    }
   }, [handOver, navigation]);
 
   const loadCardOptions = useCallback(async () => {

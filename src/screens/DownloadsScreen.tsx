@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { headingProps, ICON_BUTTON_TARGET } from '@/components/a11y';
-import { decorativeIcon } from '@/components/decorativeIcon';
+import { headingProps } from '@/components/a11y';
 import { FilledTextField } from '@/components/FilledTextField';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
+import { PullToRefresh } from '@/components/refresh/PullToRefresh';
+import { RefreshIconButton } from '@/components/refresh/RefreshIconButton';
 import { buildSettings } from '@/main/buildSettings';
 import { useRootNavigation } from '@/main/useRootNavigation';
 import type { DownloadItem } from '@/models/DownloadItem';
@@ -51,7 +52,15 @@ export function DownloadsScreen() {
   }, []);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <RefreshButton onPress={() => load.current()} /> });
+    navigation.setOptions({
+      headerRight: () => (
+        <RefreshIconButton
+          label="Refresh downloads"
+          testID="downloads-refresh"
+          onPress={() => load.current()}
+        />
+      ),
+    });
   }, [navigation]);
 
   const brands = useMemo(() => brandsOf(items), [items]);
@@ -87,46 +96,35 @@ export function DownloadsScreen() {
           <ActivityIndicator color={theme.tokens.primary} />
         </View>
       ) : (
-        <FlatList
-          testID="downloads-list"
-          data={visible}
-          renderItem={renderCard}
-          keyExtractor={(item, index) => `${index}:${item.id}`}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={[styles.list, visible.length === 0 && styles.emptyList]}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => load.current()}
-              tintColor={theme.tokens.primary}
-              colors={[theme.tokens.primary]}
+        <PullToRefresh refreshing={false} onRefresh={() => load.current()}>
+          {(refresh) => (
+            <FlatList
+              testID="downloads-list"
+              {...refresh}
+              data={visible}
+              renderItem={renderCard}
+              keyExtractor={(item, index) => `${index}:${item.id}`}
+              ItemSeparatorComponent={Gap}
+              contentContainerStyle={[styles.list, visible.length === 0 && styles.emptyList]}
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={
+                <View testID="downloads-empty" style={styles.empty}>
+                  <MaterialCommunityIcons
+                    name="folder-off-outline"
+                    size={56}
+                    color={palette.grey}
+                  />
+                  <Text style={[styles.line, { color: muted }]}>
+                    No downloads match your search.
+                  </Text>
+                </View>
+              }
             />
-          }
-          ListEmptyComponent={
-            <View testID="downloads-empty" style={styles.empty}>
-              <MaterialCommunityIcons name="folder-off-outline" size={56} color={palette.grey} />
-              <Text style={[styles.line, { color: muted }]}>No downloads match your search.</Text>
-            </View>
-          }
-        />
+          )}
+        </PullToRefresh>
       )}
       <NoticeSnackbar notice={notice} onDismiss={dismiss} />
     </View>
-  );
-}
-
-function RefreshButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Tooltip title="Refresh downloads">
-      <IconButton
-        testID="downloads-refresh"
-        icon={decorativeIcon('refresh')}
-        accessibilityLabel="Refresh downloads"
-        onPress={onPress}
-        style={ICON_BUTTON_TARGET}
-      />
-    </Tooltip>
   );
 }
 

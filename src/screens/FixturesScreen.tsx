@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 
+import { WebRefreshButton } from '@/components/refresh/WebRefreshButton';
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { SportsHeader } from '@/components/sports/SportsHeader';
 import type { SportsEvent } from '@/models/sports/SportsEvent';
@@ -66,7 +67,16 @@ export function FixturesScreen() {
       testID="fixtures"
       controls={
         <>
-          <SportsHeader title="Fixtures" />
+          <SportsHeader
+            title="Fixtures"
+            trailing={
+              <WebRefreshButton
+                label="Refresh matches"
+                testID="fixtures-refresh"
+                onPress={reloadEvents}
+              />
+            }
+          />
           <EventTabBar selected={tab} counts={byTab.map((list) => list.length)} onSelect={setTab} />
           <SeasonPickers
             testIDPrefix="fixtures"

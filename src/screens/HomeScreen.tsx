@@ -11,15 +11,19 @@ import { clampTab, HOME_TABS } from './home/tabs';
 import { LiveScoresScreen } from './LiveScoresScreen';
 import { StandingsScreen } from './StandingsScreen';
 
-type Props = { initialTab?: number };
+type Props = { initialTab?: number; onTabChange?: (tab: number) => void };
 
 /**
  * The main screen: five pages made together and kept alive, so switching tabs only changes which
  * one is visible and every page keeps its state.
  */
-export function HomeScreen({ initialTab = 0 }: Props) {
+export function HomeScreen({ initialTab = 0, onTabChange }: Props) {
   const theme = useAppTheme();
   const [tab, setTab] = useState(() => clampTab(initialTab));
+  const chooseTab = (index: number) => {
+    setTab(index);
+    onTabChange?.(index);
+  };
   // Made with the home screen, so the sports pages start loading as soon as it opens.
   const pages = [
     <DashboardTab key="home" />,
@@ -42,7 +46,7 @@ export function HomeScreen({ initialTab = 0 }: Props) {
           {page}
         </View>
       ))}
-      <TabBar selected={tab} onSelect={setTab} />
+      <TabBar selected={tab} onSelect={chooseTab} />
     </View>
   );
 }

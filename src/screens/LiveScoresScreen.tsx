@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 
+import { WebRefreshButton } from '@/components/refresh/WebRefreshButton';
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { SportsHeader } from '@/components/sports/SportsHeader';
 
@@ -76,7 +77,19 @@ export function LiveScoresScreen() {
       testID="live-scores"
       controls={
         <>
-          <SportsHeader title="Live Scores" trailing={<LiveCounter received={matches.length} />} />
+          <SportsHeader
+            title="Live Scores"
+            trailing={
+              <>
+                <LiveCounter received={matches.length} />
+                <WebRefreshButton
+                  label="Refresh live scores"
+                  testID="live-refresh"
+                  onPress={reload}
+                />
+              </>
+            }
+          />
           <SearchField
             testID="live-search"
             hint="Search team or competition"

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '@/main/routes';
 import { ApiService } from '@/services/ApiService';
 import { renderInStack, TestStack } from '@/testSupport/renderInStack';
-import { encodeJson } from '@/utils/json';
 
 import { LumivoScreen } from './LumivoScreen';
 import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
@@ -19,7 +18,7 @@ jest.mock('@/main/buildSettings', () =>
 
 /** Stands in for checkout: shows the selection it was opened with. */
 function CheckoutStandIn({ route }: { route: { params: RootStackParamList['Checkout'] } }) {
-  return <Text testID="checkout-selection">{encodeJson(route.params.selection.toJson())}</Text>;
+  return <Text testID="checkout-selection">{route.params.selection}</Text>;
 }
 
 async function openLumivo() {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
 import { buildSettings } from '@/main/buildSettings';
+import { checkoutArguments } from '@/main/routes';
 import { useRootNavigation } from '@/main/useRootNavigation';
 import { ApiService } from '@/services/ApiService';
 import { palette } from '@/theme/palette';
@@ -71,7 +72,7 @@ export function LumivoScreen({ initialTab }: { initialTab: number }) {
 
   function _showCheckoutBottomSheet(pkg: JsonObject) {
     const selection = lumivoSelection(pkg, result.data, result.checked);
-    if (selection !== null) navigation.push('Checkout', { selection });
+    if (selection !== null) navigation.push('Checkout', checkoutArguments(selection));
   }
 
   return (

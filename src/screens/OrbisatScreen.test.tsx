@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { selectionOf } from '@/main/routes';
 import { RootNavigator } from '@/main/RootNavigator';
 import { ApiService } from '@/services/ApiService';
 import { NavigationService } from '@/services/NavigationService';
@@ -322,9 +323,9 @@ describe('service cards and packages', () => {
     await fireEvent.press(screen.getByTestId('subscribe-SP_3M'));
 
     expect(mockNavigation.push).toHaveBeenCalledTimes(1);
-    const [route, { selection }] = mockNavigation.push.mock.calls[0];
+    const [route, params] = mockNavigation.push.mock.calls[0];
     expect(route).toBe('Checkout');
-    expect(selection).toMatchObject({
+    expect(selectionOf(params)).toMatchObject({
       serviceType: 'orbisat',
       account: SN,
       packageKey: 'SP_3M',

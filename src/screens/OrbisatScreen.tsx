@@ -7,6 +7,7 @@ import { FilledTextField } from '@/components/FilledTextField';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
 import { buildSettings } from '@/main/buildSettings';
+import { checkoutArguments } from '@/main/routes';
 import { useRootNavigation } from '@/main/useRootNavigation';
 import { PaymentSelection } from '@/models/PaymentSelection';
 import type { ServicePackage } from '@/models/ServicePackage';
@@ -116,7 +117,7 @@ export function OrbisatScreen({ sn }: { sn: string | null }) {
       packageName: pkg.name,
       priceUgx: pkg.price,
     });
-    navigation.push('Checkout', { selection });
+    navigation.push('Checkout', checkoutArguments(selection));
   }
 
   const muted = withOpacity(theme.tokens.onSurface, 0.7);

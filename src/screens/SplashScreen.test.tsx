@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { pushOperations, pushState } from '@/platform/push/fake';
+import { startAddressState } from '@/platform/startAddress/fake';
 import { NavigationService } from '@/services/NavigationService';
 import { ThemeProvider } from '@/services/ThemeProvider';
 import * as log from '@/utils/log';
@@ -70,6 +71,32 @@ describe('splash', () => {
     await jest.advanceTimersByTimeAsync(2000);
     await done;
     expect(lines).toEqual(['Firebase error: No Firebase App']);
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([false, true])(
+    'opened at an address (reopened: %s), it shows home with that screen on top after 2 seconds',
+    async (reopened) => {
+      startAddressState.reopened = reopened;
+      const opened = jest
+        .spyOn(NavigationService.instance, 'openOnHome')
+        .mockImplementation(() => {});
+      const done = initializeSplash(() => true, '/status?sn=201400527713');
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(opened).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(opened.mock.calls).toEqual([
+        [undefined, { name: '/status', params: { sn: '201400527713' } }, reopened],
+      ]);
+      expect(replaced).not.toHaveBeenCalled();
+    },
+  );
+
+  test('an unknown address only replaces the splash by "/home"', async () => {
+    const done = initializeSplash(() => true, '/nowhere');
+    await jest.advanceTimersByTimeAsync(2000);
+    await done;
     expect(replaced).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,8 +9,8 @@ import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { initializeSplash } from '@/screens/splash/initializeSplash';
 
-/** The brand for two seconds, then "/home" in its place. */
-export function SplashScreen() {
+/** The brand for two seconds, then "/home" in its place, with the screen `address` names on top. */
+export function SplashScreen({ address = '/' }: { address?: string }) {
   const theme = useAppTheme();
   const [tileScale] = useState(() => new Animated.Value(0));
   const [titleOpacity] = useState(() => new Animated.Value(0));
@@ -18,7 +18,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     let mounted = true;
-    void initializeSplash(() => mounted);
+    void initializeSplash(() => mounted, address);
     const fade = (value: Animated.Value, delay: number) =>
       Animated.timing(value, {
         toValue: 1,
@@ -37,7 +37,7 @@ export function SplashScreen() {
       mounted = false;
       animation.stop();
     };
-  }, [tileScale, titleOpacity, taglineOpacity]);
+  }, [tileScale, titleOpacity, taglineOpacity, address]);
 
   return (
     <LinearGradient

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
+import { PullToRefresh } from '@/components/refresh/PullToRefresh';
+import { WebRefreshButton } from '@/components/refresh/WebRefreshButton';
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { SportsHeader } from '@/components/sports/SportsHeader';
 import type { StandingRow } from '@/models/sports/StandingRow';
 import type { ApiService } from '@/services/ApiService';
-import { useAppTheme } from '@/theme/useAppTheme';
 
 import { TAB_BAR_CLEARANCE } from './home/layout';
 import { ListProgress } from './live/ListProgress';
@@ -23,7 +24,6 @@ const loadTable: SeasonItemsLoader<ApiService, StandingRow> = (api, leagueId, se
 
 /** The league table of one competition season, with pickers for the competition and the season. */
 export function StandingsScreen() {
-  const theme = useAppTheme();
   const standings = useCompetitionSeason(loadTable);
   const { leagues, seasons, items: rows, leagueId, season, error, loading } = standings;
   const { _reloadItems } = standings;
@@ -60,26 +60,23 @@ export function StandingsScreen() {
       );
     }
     return (
-      <FlatList
-        testID="standings-list"
-        // Reachable by keyboard, so the list can be scrolled without a pointer.
-        focusable
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        ListHeaderComponent={TableHeader}
-        stickyHeaderIndices={[0]}
-        contentContainerStyle={styles.list}
-        initialNumToRender={12}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={reloadTable}
-            tintColor={theme.tokens.primary}
-            colors={[theme.tokens.primary]}
+      <PullToRefresh refreshing={loading} onRefresh={reloadTable}>
+        {(refresh) => (
+          <FlatList
+            testID="standings-list"
+            {...refresh}
+            // Reachable by keyboard, so the list can be scrolled without a pointer.
+            focusable
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            ListHeaderComponent={TableHeader}
+            stickyHeaderIndices={[0]}
+            contentContainerStyle={styles.list}
+            initialNumToRender={12}
           />
-        }
-      />
+        )}
+      </PullToRefresh>
     );
   }
 
@@ -88,7 +85,16 @@ export function StandingsScreen() {
       testID="standings"
       controls={
         <>
-          <SportsHeader title="Standings" />
+          <SportsHeader
+            title="Standings"
+            trailing={
+              <WebRefreshButton
+                label="Refresh table"
+                testID="standings-refresh"
+                onPress={reloadTable}
+              />
+            }
+          />
           <SeasonPickers
             testIDPrefix="standings"
             leagues={leagues}

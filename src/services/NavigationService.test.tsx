@@ -57,3 +57,43 @@ test('the replacement puts "/home" without arguments in place of the top route',
   expect(stack()).toEqual(['/', '/home']);
   expect(navigation.navigatorKey.getCurrentRoute()?.params).toBeUndefined();
 });
+
+describe('opening home with a screen on top', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Each state the navigator went through, as its route names. */
+  function recordStacks(): string[][] {
+    const stacks: string[][] = [];
+    navigation.navigatorKey.addListener('state', () => stacks.push(stack() ?? []));
+    return stacks;
+  }
+
+  test('replaces the splash by home first, then pushes the screen as a change of its own', async () => {
+    await renderNavigator();
+    const stacks = recordStacks();
+    await act(async () =>
+      navigation.openOnHome(undefined, { name: '/status', params: { sn: '1' } }, false),
+    );
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stacks).toEqual([['/home'], ['/home', '/status']]);
+    expect(navigation.navigatorKey.getCurrentRoute()?.params).toEqual({ sn: '1' });
+  });
+
+  test('a reopened app takes home and the screen in one change', async () => {
+    await renderNavigator();
+    const stacks = recordStacks();
+    await act(async () => navigation.openOnHome({ tab: 'live' }, { name: '/status' }, true));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stacks).toEqual([['/home', '/status']]);
+    expect(navigation.navigatorKey.getRootState()?.routes[0].params).toEqual({ tab: 'live' });
+  });
+
+  test('without a screen on top, only home on its tab', async () => {
+    await renderNavigator();
+    await act(async () => navigation.openOnHome({ tab: 'table' }, null, true));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(stack()).toEqual(['/home']);
+    expect(navigation.navigatorKey.getCurrentRoute()?.params).toEqual({ tab: 'table' });
+  });
+});

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { NamedRoute, RootStackParamList } from '@/main/routes';
+import type { StackRoute } from '@/main/addresses';
+import type { HomeArguments, NamedRoute, RootStackParamList } from '@/main/routes';
 
 /**
  * The process-wide navigator: code without a screen (the splash timer, notification taps) changes
@@ -41,5 +42,27 @@ export class NavigationService {
   navigateToReplacement(): void {
     this._ready();
     this.navigatorKey.dispatch(StackActions.replace('/home'));
+  }
+
+  /**
+   * Replaces the top route (the splash) by "/home" on the tab of `home` and pushes `top` over it,
+   * as a notification tap would, so that back returns home. Each step is a change of its own: the
+   * browser's history then holds home and, after it, the screen. A `reopened` app (a reload) takes
+   * the two at once in place of the current history entry, whose predecessor is already home's.
+   */
+  openOnHome(home: HomeArguments, top: StackRoute | null, reopened: boolean): void {
+    this._ready();
+    const ref = this.navigatorKey;
+    if (top !== null && reopened) {
+      ref.resetRoot({ index: 1, routes: [{ name: '/home', params: home }, top] });
+      return;
+    }
+    ref.dispatch(StackActions.replace('/home', home));
+    if (top === null) return;
+    const unsubscribe = ref.addListener('state', () => {
+      unsubscribe();
+      // After the browser's history has taken in the replacement.
+      setTimeout(() => ref.dispatch(StackActions.push(top.name, top.params)), 0);
+    });
   }
 }

@@ -65,6 +65,7 @@ export class NotificationService {
   private readonly _local: LocalNotices = localNotices;
   private _messaging: PushClient | null = null;
   private _initialized = false;
+  private _localReady: Promise<void> | null = null;
 
   /**
    * One-time set-up. A failure before the topic subscription ends it with that failure and leaves
@@ -74,7 +75,7 @@ export class NotificationService {
     if (this._initialized) return;
     const messaging = push.messaging();
     this._messaging = messaging;
-    await this._initLocalNotifications();
+    await this.initLocalNotices();
     await this.requestPermission();
     messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     messaging.onMessage((message) => {
@@ -89,6 +90,19 @@ export class NotificationService {
       debugLog(`Unable to subscribe to notifications: ${textOf(error)}`);
     }
     this._initialized = true;
+  }
+
+  /**
+   * The app's own notices and their tap handler, set up once. They need no push messaging, so
+   * start-up runs this by itself where push messaging cannot be set up (the web): a tap on a payment
+   * notice then still opens its screen. A failure lets a later call try again.
+   */
+  initLocalNotices(): Promise<void> {
+    this._localReady ??= this._initLocalNotifications().catch((error: unknown) => {
+      this._localReady = null;
+      throw error;
+    });
+    return this._localReady;
   }
 
   async _initLocalNotifications(): Promise<void> {

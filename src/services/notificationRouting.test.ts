@@ -2,7 +2,7 @@ import { PaymentSelection } from '@/models/PaymentSelection';
 import { PaymentSession } from '@/models/PaymentSession';
 import { localNoticeOperations, localNoticeState, tapNotice } from '@/platform/localNotices/fake';
 import { preferences, raw } from '@/platform/preferences/fake';
-import { openFromNotification, pushMessage } from '@/platform/push/fake';
+import { openFromNotification, pushMessage, pushOperations } from '@/platform/push/fake';
 import * as log from '@/utils/log';
 
 import { NavigationService } from './NavigationService';
@@ -54,6 +54,17 @@ describe('tap routing', () => {
     await new NotificationService().init();
     tapNotice(`{"type":"status","id":${SN}}`);
     expect(navigateTo.mock.calls).toEqual([['/status', { sn: SN }]]);
+  });
+
+  test('without push messaging, a tapped local notice set up by itself routes the same', async () => {
+    pushOperations.failWith('messaging', new Error('No Firebase App has been created'));
+    const service = new NotificationService();
+    await expect(service.init()).rejects.toThrow('No Firebase App has been created');
+    await service.initLocalNotices();
+    await service.initLocalNotices();
+    expect(localNoticeState.initializations).toHaveLength(1);
+    tapNotice(`{"type":"renewal","id":"${SN}"}`);
+    expect(navigateTo.mock.calls).toEqual([['/orbisat', { sn: SN }]]);
   });
 
   test('a tapped system notification routes by its data', async () => {

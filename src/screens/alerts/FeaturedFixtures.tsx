@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { headingProps } from '@/components/a11y';
+import { WebRefreshButton } from '@/components/refresh/WebRefreshButton';
 import { EventCard } from '@/components/sports/EventCard';
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import type { SportsEvent } from '@/models/sports/SportsEvent';
@@ -79,6 +80,11 @@ export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
               />
               <Text style={styles.livePillText}>Live TV</Text>
             </View>
+            <WebRefreshButton
+              label="Refresh featured fixtures"
+              testID="alerts-refresh"
+              onPress={onReload}
+            />
           </View>
           {_state()}
         </View>
@@ -89,8 +95,8 @@ export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
 
 const styles = StyleSheet.create({
   top: { gap: 16, paddingBottom: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingText: { ...poppins(700), fontSize: 18 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingText: { ...poppins(700), fontSize: 18, flex: 1 },
   livePill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FilledButton } from '@/components/FilledButton';
 import { RadialGlow } from '@/components/RadialGlow';
+import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useRootNavigation } from '@/main/useRootNavigation';
 
@@ -69,44 +70,48 @@ export function DashboardTab() {
   return (
     <View testID="dashboard" style={styles.tab}>
       <RadialGlow colour={theme.tokens.primary} background={theme.tokens.background} />
-      <ScrollView
-        testID="dashboard-list"
-        // The app draws under the status bar, which stays shown; the list starts below it.
-        contentContainerStyle={[styles.content, { paddingTop: CONTENT_PADDING + insets.top }]}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void account._refreshAccount()}
-            tintColor={theme.tokens.primary}
-            colors={[theme.tokens.primary]}
-          />
-        }
-      >
-        <LogoRow />
-        {sn !== null && (
-          <ReminderBanner sn={sn} services={account.services} onRenew={() => renewLinked(sn)} />
+      <PullToRefresh refreshing={false} onRefresh={() => void account._refreshAccount()}>
+        {(refresh) => (
+          <ScrollView
+            testID="dashboard-list"
+            {...refresh}
+            // The app draws under the status bar, which stays shown; the list starts below it.
+            contentContainerStyle={[styles.content, { paddingTop: CONTENT_PADDING + insets.top }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            <LogoRow />
+            {sn !== null && (
+              <ReminderBanner sn={sn} services={account.services} onRenew={() => renewLinked(sn)} />
+            )}
+            {sn !== null &&
+              (loading ? (
+                <DashboardShimmer />
+              ) : (
+                <DeviceCard
+                  sn={sn}
+                  summary={summary}
+                  onEdit={() => void account._showSnSheet(true)}
+                  onRefresh={() => void account._refreshAccount()}
+                />
+              ))}
+            {sn !== null && (
+              <FilledButton testID="renew-button" icon="sync" onPress={() => renewLinked(sn)}>
+                {summary.renewLabel}
+              </FilledButton>
+            )}
+            {receipt !== null && (
+              <ReceiptCard receipt={receipt} onPress={() => void _openReceipt()} />
+            )}
+            <OtherDeviceCheck sn={otherSn} onChangeSn={setOtherSn} onCheck={_checkOther} />
+            <ServiceTiles
+              onOrbisat={() => void openOrbisat(navigation, sn)}
+              onKipeto={() => void openKipeto(navigation)}
+              onDownloads={() => void openDownloads(navigation)}
+            />
+            <StreamingCard onPress={() => void openLumivo(navigation)} />
+          </ScrollView>
         )}
-        {sn !== null &&
-          (loading ? (
-            <DashboardShimmer />
-          ) : (
-            <DeviceCard sn={sn} summary={summary} onEdit={() => void account._showSnSheet(true)} />
-          ))}
-        {sn !== null && (
-          <FilledButton testID="renew-button" icon="sync" onPress={() => renewLinked(sn)}>
-            {summary.renewLabel}
-          </FilledButton>
-        )}
-        {receipt !== null && <ReceiptCard receipt={receipt} onPress={() => void _openReceipt()} />}
-        <OtherDeviceCheck sn={otherSn} onChangeSn={setOtherSn} onCheck={_checkOther} />
-        <ServiceTiles
-          onOrbisat={() => void openOrbisat(navigation, sn)}
-          onKipeto={() => void openKipeto(navigation)}
-          onDownloads={() => void openDownloads(navigation)}
-        />
-        <StreamingCard onPress={() => void openLumivo(navigation)} />
-      </ScrollView>
+      </PullToRefresh>
       <WhatsAppButton />
       <Snackbar
         visible={snack !== null}

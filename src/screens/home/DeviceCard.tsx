@@ -5,6 +5,7 @@ import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ICON_BUTTON_TARGET } from '@/components/a11y';
 import { decorativeIcon } from '@/components/decorativeIcon';
+import { WebRefreshButton } from '@/components/refresh/WebRefreshButton';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -12,10 +13,10 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { DEVICE_CARD_HEIGHT, DEVICE_CARD_RADIUS } from './DashboardShimmer';
 import type { DeviceSummary } from './deviceSummary';
 
-type Props = { sn: string; summary: DeviceSummary; onEdit: () => void };
+type Props = { sn: string; summary: DeviceSummary; onEdit: () => void; onRefresh: () => void };
 
 /** The linked decoder and its current service. */
-export function DeviceCard({ sn, summary, onEdit }: Props) {
+export function DeviceCard({ sn, summary, onEdit, onRefresh }: Props) {
   const theme = useAppTheme();
   const { primary, secondary, surface, onSurface } = theme.tokens;
   const muted = withOpacity(onSurface, 0.6);
@@ -68,6 +69,7 @@ export function DeviceCard({ sn, summary, onEdit }: Props) {
         <Text numberOfLines={1} style={[styles.status, { color: statusColor }]}>
           {summary.statusLine}
         </Text>
+        <WebRefreshButton label="Refresh status" testID="status-refresh" onPress={onRefresh} />
       </View>
     </View>
   );

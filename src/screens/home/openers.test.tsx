@@ -4,7 +4,12 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/main/routes';
+import {
+  checkoutArguments,
+  paymentArguments,
+  paymentOf,
+  type RootStackParamList,
+} from '@/main/routes';
 import { NavigationService } from '@/services/NavigationService';
 import { decoderSelection, mobileMoneyPayment } from '@/services/payment/testFixtures';
 
@@ -79,12 +84,15 @@ test('the packages screen settles only once it has closed, after checkout and pr
   await act(async () =>
     root.dispatch({
       type: 'PUSH',
-      payload: { name: 'Checkout', params: { selection: decoderSelection } },
+      payload: { name: 'Checkout', params: checkoutArguments(decoderSelection) },
     }),
   );
   const payment = mobileMoneyPayment();
   await act(async () =>
-    root.dispatch({ type: 'REPLACE', payload: { name: 'Payment', params: { payment } } }),
+    root.dispatch({
+      type: 'REPLACE',
+      payload: { name: 'Payment', params: paymentArguments(payment, false) },
+    }),
   );
   expect(stack()).toEqual(['/home', '/orbisat', 'Payment']);
   await act(async () => root.goBack());
@@ -100,7 +108,9 @@ test('a payment opens its progress without its checkout and settles when that cl
   const opened = await open(() => openPayment(home(), payment));
 
   expect(stack()).toEqual(['/home', 'Payment']);
-  expect(root.getCurrentRoute()?.params).toEqual({ payment, openCheckout: false });
+  const params = root.getCurrentRoute()?.params as RootStackParamList['Payment'];
+  expect(paymentOf(params)).toEqual(payment);
+  expect(params.openCheckout).toBe(false);
   expect(opened.closed).toBe(false);
 
   await act(async () => root.goBack());
@@ -119,7 +129,7 @@ test.each([
   await act(async () =>
     root.dispatch({
       type: 'PUSH',
-      payload: { name: 'Checkout', params: { selection: decoderSelection } },
+      payload: { name: 'Checkout', params: checkoutArguments(decoderSelection) },
     }),
   );
   await act(async () => root.goBack());

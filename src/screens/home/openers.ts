@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '@/main/routes';
+import { paymentArguments, type RootStackParamList } from '@/main/routes';
 import type { PaymentSession } from '@/models/PaymentSession';
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
@@ -45,7 +45,7 @@ export function openOrbisat(navigation: RootNavigation, sn: string | null): Prom
 /** The progress of `payment` without opening its card checkout again (PaymentScreen). */
 export function openPayment(navigation: RootNavigation, payment: PaymentSession): Promise<void> {
   return untilClosed(navigation, () =>
-    navigation.push('Payment', { payment, openCheckout: false }),
+    navigation.push('Payment', paymentArguments(payment, false)),
   );
 }
 

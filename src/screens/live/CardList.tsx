@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/theme/useAppTheme';
+import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 
 import { TAB_BAR_CLEARANCE } from '../home/layout';
 
@@ -21,26 +21,22 @@ type Props<Item> = {
  * of matches) and kept clear of the floating tab bar at its end.
  */
 export function CardList<Item>({ refreshing, onRefresh, ...list }: Props<Item>) {
-  const theme = useAppTheme();
   return (
-    <FlatList
-      {...list}
-      // Reachable by keyboard, so the list scrolls without a pointer even when no card is a link.
-      focusable
-      ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.list}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={8}
-      windowSize={7}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={theme.tokens.primary}
-          colors={[theme.tokens.primary]}
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+      {(refresh) => (
+        <FlatList
+          {...list}
+          {...refresh}
+          // Reachable by keyboard, so the list scrolls without a pointer even when no card is a link.
+          focusable
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={8}
+          windowSize={7}
         />
-      }
-    />
+      )}
+    </PullToRefresh>
   );
 }
 

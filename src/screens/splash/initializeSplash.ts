@@ -1,4 +1,6 @@
+import { screensToOpen } from '@/main/openingScreens';
 import { push } from '@/platform/push';
+import { startAddress } from '@/platform/startAddress';
 import { NavigationService } from '@/services/NavigationService';
 import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';
@@ -7,9 +9,12 @@ export const SPLASH_WAIT_MS = 2000;
 
 /**
  * Logs the push message that launched the app (it is not routed anywhere), waits two seconds and
- * replaces the splash by "/home", unless the splash has left the screen tree by then.
+ * replaces the splash by "/home", unless the splash has left the screen tree by then. An app opened
+ * at another `address` shows that screen on top of home.
  */
-export async function initializeSplash(isMounted: () => boolean): Promise<void> {
+export async function initializeSplash(isMounted: () => boolean, address = '/'): Promise<void> {
+  // Read during the wait: the pending payment, for the addresses of checkout and progress.
+  const opening = screensToOpen(address);
   try {
     const message = await push.getInitialMessage();
     if (message) debugLog(`Opened from notification: ${JSON.stringify(message.data)}`);
@@ -17,5 +22,8 @@ export async function initializeSplash(isMounted: () => boolean): Promise<void> 
     debugLog(`Firebase error: ${textOf(error)}`);
   }
   await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
-  if (isMounted()) NavigationService.instance.navigateToReplacement();
+  const { home, top } = await opening;
+  if (!isMounted()) return;
+  if (home === undefined && top === null) NavigationService.instance.navigateToReplacement();
+  else NavigationService.instance.openOnHome(home, top, startAddress.reopened());
 }

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/main/routes';
+import { checkoutArguments, paymentOf, type RootStackParamList } from '@/main/routes';
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import { renderInApp } from '@/screens/home/testSupport/renderInApp';
 
@@ -33,15 +33,15 @@ export async function renderCheckout(
       ref={navigator}
       initialState={{
         index: 1,
-        routes: [{ name: '/home' }, { name: 'Checkout', params: { selection } }],
+        routes: [{ name: '/home' }, { name: 'Checkout', params: checkoutArguments(selection) }],
       }}
     >
       <Stack.Navigator>
         <Stack.Screen name="/home" component={HomeStandIn} />
         <Stack.Screen name="Checkout">
-          {({ route }) => (
+          {() => (
             <Host>
-              <CheckoutScreen selection={route.params.selection} />
+              <CheckoutScreen selection={selection} />
             </Host>
           )}
         </Stack.Screen>
@@ -57,7 +57,9 @@ export async function renderCheckout(
     /** The arguments the payment progress screen was opened with, if it is on top. */
     paymentArguments: () => {
       const route = navigator.getCurrentRoute();
-      return route?.name === 'Payment' ? (route.params as RootStackParamList['Payment']) : null;
+      if (route?.name !== 'Payment') return null;
+      const params = route.params as RootStackParamList['Payment'];
+      return { payment: paymentOf(params), openCheckout: params.openCheckout };
     },
   };
 }

@@ -1,0 +1,21 @@
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { ICON_BUTTON_TARGET } from '@/components/a11y';
+import { decorativeIcon } from '@/components/decorativeIcon';
+
+import type { RefreshButtonProps } from './types';
+
+/** A round refresh button named by its tooltip. */
+export function RefreshIconButton({ label, testID, onPress }: RefreshButtonProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        testID={testID}
+        icon={decorativeIcon('refresh')}
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={ICON_BUTTON_TARGET}
+      />
+    </Tooltip>
+  );
+}

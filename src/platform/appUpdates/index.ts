@@ -1,0 +1,9 @@
+// A phone app is updated by its store, never while it runs: nothing ever waits here.
+import type { AppUpdates } from './types';
+
+export const appUpdates: AppUpdates = {
+  watch: () => () => {},
+  apply() {},
+};
+
+export type { AppUpdates } from './types';
