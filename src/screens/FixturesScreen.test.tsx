@@ -218,3 +218,24 @@ test('a failed refresh keeps the list; of two overlapping refreshes the later on
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(within(page('Upcoming')).queryByText('Everton')).toBeNull();
 });
+
+test('an answer that repeats an id and then reorders still shows exactly its events', async () => {
+  const repeated = (home: string) => event(home, 'Fulham', { id: '99' });
+  events['4328/2024-2025'] = [repeated('Everton'), repeated('Chelsea'), event('Leeds', 'Wolves')];
+  await openFixtures();
+  events['4328/2024-2025'] = [
+    event('Brentford', 'Burnley'),
+    repeated('Chelsea'),
+    event('Leeds', 'Wolves'),
+    repeated('Everton'),
+  ];
+  await act(() => fireEvent(page('Upcoming'), 'refresh'));
+  await within(page('Upcoming')).findByText('Brentford');
+
+  const homeTeams = within(page('Upcoming'))
+    .getAllByTestId('event-card')
+    .map((card) =>
+      ['Brentford', 'Chelsea', 'Leeds', 'Everton'].find((home) => within(card).queryByText(home)),
+    );
+  expect(homeTeams).toEqual(['Brentford', 'Chelsea', 'Leeds', 'Everton']);
+});
