@@ -239,3 +239,19 @@ test('an answer that repeats an id and then reorders still shows exactly its eve
     );
   expect(homeTeams).toEqual(['Brentford', 'Chelsea', 'Leeds', 'Everton']);
 });
+
+test('a season whose events fail to load gives the picker back to the season shown', async () => {
+  events['4328/2024-2025'] = [event('Chelsea', 'Arsenal')];
+  events['4328/2023-2024'] = REFUSED;
+  await openFixtures();
+
+  await choose('fixtures-season', '2023-2024');
+  await waitFor(() => expect(seasonRequests()).toEqual(['4328/2024-2025', '4328/2023-2024']));
+  await waitFor(() => expect(screen.getByTestId('fixtures-season')).toBeEnabled());
+  expect(picker('Season')).toHaveAccessibleName('Season: 2024-2025');
+  expect(within(page('Upcoming')).getByText('Chelsea')).toBeTruthy();
+
+  // The shown season is still the choice: "Try again" and pull-to-refresh reload it.
+  await act(() => fireEvent(page('Upcoming'), 'refresh'));
+  await waitFor(() => expect(seasonRequests()[2]).toBe('4328/2024-2025'));
+});
