@@ -70,7 +70,9 @@ test('a Mobile Money renewal from the packages to the new days left', async () =
   const reference = await page.getByTestId('payment-reference').evaluate((element) => {
     const range = document.createRange();
     range.selectNodeContents(element);
-    const lineTops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    const lineTops = new Set(
+      Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)),
+    );
     return { lines: lineTops.size, select: getComputedStyle(element).userSelect };
   });
   assert.deepEqual(reference, { lines: 1, select: 'text' });

@@ -19,7 +19,7 @@ const serviceOf = (status: string) =>
   );
 
 const glyph = (name: 'check-circle' | 'close-circle') =>
-  String.fromCodePoint(MaterialCommunityIcons.getRawGlyphMap()[name]);
+  String.fromCodePoint(Number(MaterialCommunityIcons.getRawGlyphMap()[name]));
 
 test('the service name stays semi-bold in the text colour, also once expanded', async () => {
   await renderInApp(<ServicePackages service={serviceOf('active')} onSelect={() => {}} />);
