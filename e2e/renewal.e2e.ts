@@ -66,6 +66,16 @@ test('a Mobile Money renewal from the packages to the new days left', async () =
     .waitFor();
   const payment = await onlyPayment();
   await page.getByTestId('payment-reference').getByText(payment.tx_ref).waitFor();
+  // Read out to support as one token: on one line, never broken inside, and still selectable.
+  const reference = await page.getByTestId('payment-reference').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lineTops = new Set(
+      Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)),
+    );
+    return { lines: lineTops.size, select: getComputedStyle(element).userSelect };
+  });
+  assert.deepEqual(reference, { lines: 1, select: 'text' });
   await screenshot(page, 'renewal-payment-pending');
 
   await sandbox(`payments/${payment.tx_ref}/approve`);

@@ -5,6 +5,7 @@ import { httpTransport, type HttpClient, type HttpRequest } from '@/platform/htt
 import { ApiService } from '@/services/ApiService';
 import { PaymentService } from '@/services/PaymentService';
 import { textOf } from '@/utils/failures';
+import * as log from '@/utils/log';
 
 import { startSandbox, type RunningSandbox } from './server';
 
@@ -124,8 +125,11 @@ describe('account actions through ApiService', () => {
     expect(answer).toMatchObject({ success: true, data: { account: 'grace.namuli@gmail.com' } });
   });
 
-  test('registerDeviceToken reaches /admin/register_token.php with the SN', async () => {
+  test('registerDeviceToken reaches /admin/register_token.php with the SN and logs the outcome', async () => {
+    const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => {});
     await api.registerDeviceToken('fcm-token-1', TWO_ACTIVE);
+    expect(logged.mock.calls).toEqual([['Token registered successfully']]);
+    logged.mockRestore();
     const tokens = await (await fetch(`${sandbox.url}/sandbox/api/tokens`)).json();
     expect(tokens.tokens).toMatchObject([
       { device_token: 'fcm-token-1', device_type: 'android', user_id: TWO_ACTIVE },

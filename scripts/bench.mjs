@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium, QUIET_FLAGS } from './chromium.mjs';
+import { fixturesScroll } from './fixturesScroll.mjs';
 import { buildWeb, freePort, run, startSandbox, waitForServer } from './run.mjs';
 
 const RUNS = 7;
@@ -102,15 +103,9 @@ async function loadOnce(browser, origin) {
   }
 }
 
-async function firstLoad(origin, executablePath) {
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath, args: QUIET_FLAGS });
+async function firstLoad(browser, origin) {
   const runs = [];
-  try {
-    for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, origin));
-  } finally {
-    await browser.close();
-  }
+  for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, origin));
   const { count, raw, served } = runs[0].load;
   console.log(`first load: ${count} requests, ${bytes(raw)} raw, ${bytes(served)} as served`);
   const paint = median(runs.map((r) => r.firstPaint)).toFixed(0);
@@ -127,16 +122,20 @@ bundleSize();
 
 const chromiumPath = findChromium();
 if (chromiumPath) {
+  const { chromium } = await import('playwright-core');
   const server = startSandbox(port, webRoot, 'ignore');
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: QUIET_FLAGS });
   try {
     await waitForServer(`${origin}/`);
-    await firstLoad(origin, chromiumPath);
+    await firstLoad(browser, origin);
+    await fixturesScroll(browser, origin, CPU_SLOWDOWN);
   } finally {
+    await browser.close();
     server.kill();
   }
 } else {
   console.log(
-    'first load, splash first paint: not measured (no Chromium on PATH or in CHROMIUM_PATH)',
+    'first load, splash first paint, fixtures scroll: not measured (no Chromium on PATH or in CHROMIUM_PATH)',
   );
 }
 

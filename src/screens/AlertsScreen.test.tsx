@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { preferences } from '@/platform/preferences';
 import { pushOperations, pushState } from '@/platform/push/fake';
@@ -247,4 +247,29 @@ test('a switch flipped before the stored values arrive keeps the flip', async ()
   await waitFor(() => expect(switchOf('var').props.value).toBe(true));
   expect(switchOf('goal').props.value).toBe(false);
   read.mockRestore();
+});
+
+test('featured fixtures that repeat an id and then reorder still show exactly the answer', async () => {
+  const match = (id: string, home: string) => ({ id, home_team: home, away_team: 'Sevilla' });
+  const answer = (matches: object[]) => () => ({
+    status: 200,
+    body: { success: true, data: { matches } },
+  });
+  featured = answer([match('7', 'Arsenal'), match('7', 'Chelsea'), match('8', 'Real Madrid')]);
+  await openAlerts();
+  featured = answer([
+    match('9', 'Everton'),
+    match('7', 'Chelsea'),
+    match('8', 'Real Madrid'),
+    match('7', 'Arsenal'),
+  ]);
+  const list = screen.getByTestId('alerts-fixtures');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await screen.findByText('Everton');
+
+  const homes = ['Everton', 'Chelsea', 'Real Madrid', 'Arsenal'];
+  const shown = screen
+    .getAllByTestId('event-card')
+    .map((card) => homes.find((home) => within(card).queryByText(home)));
+  expect(shown).toEqual(homes);
 });

@@ -218,3 +218,40 @@ test('a failed refresh keeps the list; of two overlapping refreshes the later on
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(within(page('Upcoming')).queryByText('Everton')).toBeNull();
 });
+
+test('an answer that repeats an id and then reorders still shows exactly its events', async () => {
+  const repeated = (home: string) => event(home, 'Fulham', { id: '99' });
+  events['4328/2024-2025'] = [repeated('Everton'), repeated('Chelsea'), event('Leeds', 'Wolves')];
+  await openFixtures();
+  events['4328/2024-2025'] = [
+    event('Brentford', 'Burnley'),
+    repeated('Chelsea'),
+    event('Leeds', 'Wolves'),
+    repeated('Everton'),
+  ];
+  await act(() => fireEvent(page('Upcoming'), 'refresh'));
+  await within(page('Upcoming')).findByText('Brentford');
+
+  const homeTeams = within(page('Upcoming'))
+    .getAllByTestId('event-card')
+    .map((card) =>
+      ['Brentford', 'Chelsea', 'Leeds', 'Everton'].find((home) => within(card).queryByText(home)),
+    );
+  expect(homeTeams).toEqual(['Brentford', 'Chelsea', 'Leeds', 'Everton']);
+});
+
+test('a season whose events fail to load gives the picker back to the season shown', async () => {
+  events['4328/2024-2025'] = [event('Chelsea', 'Arsenal')];
+  events['4328/2023-2024'] = REFUSED;
+  await openFixtures();
+
+  await choose('fixtures-season', '2023-2024');
+  await waitFor(() => expect(seasonRequests()).toEqual(['4328/2024-2025', '4328/2023-2024']));
+  await waitFor(() => expect(screen.getByTestId('fixtures-season')).toBeEnabled());
+  expect(picker('Season')).toHaveAccessibleName('Season: 2024-2025');
+  expect(within(page('Upcoming')).getByText('Chelsea')).toBeTruthy();
+
+  // The shown season is still the choice: "Try again" and pull-to-refresh reload it.
+  await act(() => fireEvent(page('Upcoming'), 'refresh'));
+  await waitFor(() => expect(seasonRequests()[2]).toBe('4328/2024-2025'));
+});

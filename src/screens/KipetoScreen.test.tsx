@@ -29,3 +29,12 @@ test('every press opens the dialog again, and OK returns to the same screen', as
     expect(screen.getByText('Kipeto')).toBeTruthy();
   }
 });
+
+test("the dialog is drawn on the app's card colour with its text colour", async () => {
+  await renderInApp(<KipetoScreen />);
+  await fireEvent.press(screen.getByText('Check Kipeto Status'));
+
+  expect(screen.getByTestId('kipeto-dialog-surface')).toHaveStyle({ backgroundColor: '#14182F' });
+  expect(screen.getByText('Service Disabled')).toHaveStyle({ color: '#FFFFFF' });
+  expect(screen.getAllByText(MESSAGE)[1]).toHaveStyle({ color: '#FFFFFF' });
+});

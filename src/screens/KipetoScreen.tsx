@@ -8,12 +8,15 @@ import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
 import { poppins } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 const DISABLED_MESSAGE = 'Kipeto service is currently disabled for maintenance.';
 
 /** The Kipeto box service, kept in the app while it is switched off for maintenance. */
 export function KipetoScreen() {
   const [dialogShown, setDialogShown] = useState(false);
+  const { card, onSurface } = useAppTheme().tokens;
+  const text = { color: onSurface };
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <LinearGradient
@@ -44,12 +47,18 @@ export function KipetoScreen() {
         Check Kipeto Status
       </FilledButton>
       <Portal>
-        <Dialog visible={dialogShown} onDismiss={() => setDialogShown(false)}>
+        <Dialog
+          testID="kipeto-dialog"
+          visible={dialogShown}
+          onDismiss={() => setDialogShown(false)}
+          // Paper's dialog takes its own tinted surface; the app's cards are what a dialog is here.
+          style={{ backgroundColor: card }}
+        >
           {/* Paper's dialog is a plain view to screen readers on the web: name it here. */}
           <View role="dialog" aria-modal aria-label="Service Disabled">
-            <Dialog.Title>Service Disabled</Dialog.Title>
+            <Dialog.Title style={text}>Service Disabled</Dialog.Title>
             <Dialog.Content>
-              <Text>{DISABLED_MESSAGE}</Text>
+              <Text style={text}>{DISABLED_MESSAGE}</Text>
             </Dialog.Content>
             <Dialog.Actions>
               <Button testID="kipeto-dialog-ok" onPress={() => setDialogShown(false)}>

@@ -282,3 +282,15 @@ test('closing the screen during a check closes its backend client', async () => 
   expect(dispose).toHaveBeenCalledTimes(1);
   dispose.mockRestore();
 });
+
+test('a new check takes away the notice of the one before', async () => {
+  answerCheck({ success: false, error: 'Lumivo account not found.' });
+  await openLumivo();
+  await check('grace@example.com');
+  expect(await screen.findByText('Lumivo account not found.')).toBeTruthy();
+
+  answerCheck({ success: true, data: { account: 'grace@example.com', services: [PREMIUM] } });
+  await check('grace@example.com');
+  expect(await screen.findByText('Account: grace@example.com')).toBeTruthy();
+  expect(screen.queryByTestId('notice-snackbar')).toBeNull();
+});

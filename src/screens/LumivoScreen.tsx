@@ -55,6 +55,8 @@ export function LumivoScreen({ initialTab }: { initialTab: number }) {
       show('Please enter your Lumivo account', palette.statusRed);
       return;
     }
+    // A new check takes away what was said about the last one.
+    dismiss();
     setLoading(true);
     setResult({ ...EMPTY_RESULT, checked });
     try {

@@ -298,7 +298,7 @@ describe('service cards and packages', () => {
     expect(active.getByTestId('service-badge-icon')).toHaveTextContent(glyph('check-circle'));
     expect(expired.getByText('EXPIRED')).toHaveStyle({ color: palette.statusRed });
     expect(expired.getByTestId('service-badge')).toHaveStyle({ backgroundColor: '#FF76751A' });
-    expect(expired.getByTestId('service-badge-icon')).toHaveTextContent(glyph('cancel'));
+    expect(expired.getByTestId('service-badge-icon')).toHaveTextContent(glyph('close-circle'));
     expect(expired.getByTestId('service-badge-icon')).toHaveStyle({ color: palette.statusRed });
   });
 

@@ -65,6 +65,8 @@ export function OrbisatScreen({ sn }: { sn: string | null }) {
       show('Please enter a valid 12-digit SN', palette.statusRed);
       return;
     }
+    // A new check takes away what was said about the last one.
+    dismiss();
     setPackages((current) => ({
       services: [],
       loading: true,

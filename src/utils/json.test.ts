@@ -4,6 +4,7 @@ import {
   decodeJson,
   decodeJsonObject,
   encodeJson,
+  groupedDecimalFromText,
   integerFromText,
   isJsonObject,
   readFlag,
@@ -201,5 +202,28 @@ describe('lenient number reading', () => {
     ['12abc', null],
   ])('decimalFromText(%j) is %s', (text, number) => {
     expect(decimalFromText(text)).toBe(number);
+  });
+
+  test.each([
+    ['26,480', 26480],
+    ['1,234.50', 1234.5],
+    ['4 566 650', 4566650],
+    ['1\u00a0234.50', 1234.5],
+    [' -26,480 ', -26480],
+    ['999.2', 999.2],
+    ['1,000,000.', 1000000],
+    ['', null],
+    ['2,64,80', null],
+    ['26,4800', null],
+    ['1234,567', null],
+    ['4,566 650', null],
+    ['26,', null],
+    [',480', null],
+    ['1.234,50', null],
+    ['1,234.5,0', null],
+    ['1,234e3', null],
+    ['twenty, six', null],
+  ])('groupedDecimalFromText(%j) is %s', (text, number) => {
+    expect(groupedDecimalFromText(text)).toBe(number);
   });
 });

@@ -147,3 +147,16 @@ export function decimalFromText(text: string): number | null {
   const result = Number(trimmed);
   return Number.isFinite(result) ? result : null;
 }
+
+// Thousands grouped by one separator used throughout: a comma, a space or a no-break space.
+const GROUPED_DECIMAL = /^[+-]?\d{1,3}([, \u00a0\u202f])\d{3}(?:\1\d{3})*(?:\.\d*)?$/;
+
+/**
+ * Like `decimalFromText`, but also reads digits grouped by thousands ("26,480", "1 234.50"); a
+ * grouping that is not in threes, or that mixes separators, is not a number.
+ */
+export function groupedDecimalFromText(text: string): number | null {
+  const trimmed = text.trim();
+  const grouping = GROUPED_DECIMAL.exec(trimmed)?.[1];
+  return decimalFromText(grouping === undefined ? trimmed : trimmed.replaceAll(grouping, ''));
+}

@@ -1,5 +1,6 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { HintTooltip } from '@/components/HintTooltip';
 import { ICON_BUTTON_TARGET } from '@/components/a11y';
 import { decorativeIcon } from '@/components/decorativeIcon';
 
@@ -8,7 +9,7 @@ import type { RefreshButtonProps } from './types';
 /** A round refresh button named by its tooltip. */
 export function RefreshIconButton({ label, testID, onPress }: RefreshButtonProps) {
   return (
-    <Tooltip title={label}>
+    <HintTooltip title={label}>
       <IconButton
         testID={testID}
         icon={decorativeIcon('refresh')}
@@ -16,6 +17,6 @@ export function RefreshIconButton({ label, testID, onPress }: RefreshButtonProps
         onPress={onPress}
         style={ICON_BUTTON_TARGET}
       />
-    </Tooltip>
+    </HintTooltip>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { cardSurface } from '@/components/cardSurface';
@@ -91,7 +91,9 @@ const styles = StyleSheet.create({
     ...poppins(700),
     fontSize: 12,
     color: palette.statusGreen,
-    textAlign: 'right',
+    // Chromium draws no ellipsis on a right-aligned two-line clamp in Poppins (it lands past the
+    // edge); on the web the lines start at the left of a box that the row pushes to the right.
+    textAlign: Platform.OS === 'web' ? 'left' : 'right',
     flexShrink: 1,
   },
   notes: { ...poppins(400), fontSize: 11, lineHeight: 16 },

@@ -9,11 +9,15 @@ import { badgeImageUrl } from './eventText';
 
 type Props = { url: string; size: number };
 
+// Badge images that failed to load, for the rest of the session: a card scrolled back into view
+// draws the shield at once instead of asking again and then redrawing.
+const failedImages = new Set<string>();
+
 /** A team's badge in a `size` square: the secure image when there is one, else a shield. */
 export function TeamBadge({ url, size }: Props) {
   const image = badgeImageUrl(url);
   // Keyed by address, so a failure is forgotten when the badge changes.
-  return image === null ? (
+  return image === null || failedImages.has(image) ? (
     <Shield size={size} />
   ) : (
     <BadgeImage key={image} uri={image} size={size} />
@@ -28,7 +32,10 @@ function BadgeImage({ uri, size }: { uri: string; size: number }) {
       testID="team-badge-image"
       source={{ uri }}
       resizeMode="contain"
-      onError={() => setFailed(true)}
+      onError={() => {
+        failedImages.add(uri);
+        setFailed(true);
+      }}
       style={{ width: size, height: size }}
       accessibilityIgnoresInvertColors
     />

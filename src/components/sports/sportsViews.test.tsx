@@ -99,8 +99,19 @@ describe('TeamBadge', () => {
     expect(screen.getByTestId('team-badge-shield')).toBeTruthy();
   });
 
+  test('an address that failed once shows the shield at once when it is drawn again', async () => {
+    const url = 'https://img.example/failed-once.png';
+    const view = await renderInApp(<TeamBadge url={url} size={34} />);
+    await fireEvent(screen.getByTestId('team-badge-image'), 'error', {});
+    await view.unmount();
+
+    await renderInApp(<TeamBadge url={url} size={34} />);
+    expect(screen.queryByTestId('team-badge-image')).toBeNull();
+    expect(screen.getByTestId('team-badge-shield')).toBeTruthy();
+  });
+
   test('a new address after a failure is tried again', async () => {
-    const view = await renderInApp(<TeamBadge url="https://img.example/gone.png" size={34} />);
+    const view = await renderInApp(<TeamBadge url="https://img.example/gone-too.png" size={34} />);
     await fireEvent(screen.getByTestId('team-badge-image'), 'error', {});
     await view.rerender(<TeamBadge url="https://img.example/ars.png" size={34} />);
     expect(screen.getByTestId('team-badge-image').props.source).toEqual({

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +12,7 @@ import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { eventRowKey, eventRows, type EventRow } from '../fixtures/eventRows';
 import { CardList } from '../live/CardList';
 import { AlertsBanner } from './AlertsBanner';
 
@@ -21,13 +23,13 @@ type Props = {
   onReload: () => void;
 };
 
-const renderEvent = ({ item }: { item: SportsEvent }) => <EventCard event={item} />;
-const keyOf = (event: SportsEvent, index: number) => event.id ?? `#${index}`;
+const renderRow = ({ item }: { item: EventRow }) => <EventCard event={item.event} />;
 
 /** The first page: the banner, the heading, and the featured fixtures or why there are none. */
 export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
   const theme = useAppTheme();
   const { primary, onSurface } = theme.tokens;
+  const rows = useMemo(() => eventRows(matches), [matches]);
 
   function _state() {
     if (matches.length > 0) return null;
@@ -57,9 +59,9 @@ export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
   return (
     <CardList
       testID="alerts-fixtures"
-      data={matches}
-      keyExtractor={keyOf}
-      renderItem={renderEvent}
+      data={rows}
+      keyExtractor={eventRowKey}
+      renderItem={renderRow}
       refreshing={loading && matches.length > 0}
       onRefresh={onReload}
       ListHeaderComponent={

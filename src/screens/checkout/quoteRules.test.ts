@@ -41,6 +41,13 @@ describe('payable totals', () => {
     ['an amount that is not a number', '{"amount":"twelve","total_ugx":46575}', false],
     ['a zero UGX total', '{"amount":"12.59","total_ugx":0}', false],
     ['a missing UGX total', '{"amount":"12.59"}', false],
+    ['a UGX total grouped by commas', '{"amount":"7.41","total_ugx":"26,480"}', true],
+    ['an amount grouped by commas', '{"amount":"1,234.50","total_ugx":"4,566,650"}', true],
+    ['digits grouped by spaces', '{"amount":"1 234.50","total_ugx":"4 566 650"}', true],
+    ['an empty amount', '{"amount":"","total_ugx":"26,480"}', false],
+    ['a grouping not in threes', '{"amount":"7.41","total_ugx":"2,64,80"}', false],
+    ['a grouped zero total', '{"amount":"7.41","total_ugx":"0,000"}', false],
+    ['a grouped negative total', '{"amount":"7.41","total_ugx":"-26,480"}', false],
   ])('a quote with %s is payable: %s', (_, json, payable) => {
     expect(isPayableQuote(quote(json))).toBe(payable);
   });
@@ -63,6 +70,8 @@ test.each([
   ['12.59', '12.59'],
   ['46575', '46575'],
   ['null', ''],
+  ['"26,480"', '26,480'],
+  ['"1,234.50"', '1,234.50'],
 ])('a quote value of %s shows as "%s"', (value, shown) => {
   expect(quoteValue(quote(`{"amount":${value}}`), 'amount')).toBe(shown);
 });

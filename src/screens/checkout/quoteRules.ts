@@ -1,4 +1,4 @@
-import { decimalFromText, integerFromText, textFormOf, type JsonObject } from '@/utils/json';
+import { groupedDecimalFromText, integerFromText, textFormOf, type JsonObject } from '@/utils/json';
 
 /** A card price quote answer, as the backend sent it. */
 export type Quote = JsonObject;
@@ -22,10 +22,13 @@ export function isQuoteUsable(quote: Quote | null, nowMs: number = Date.now()): 
 
 const isPositive = (amount: number | null) => amount !== null && amount > 0;
 
-/** Whether a quote's card amount and UGX total are both numbers above 0 (no NaN, no Infinity). */
+/**
+ * Whether a quote's card amount and UGX total are both numbers above 0 (no NaN, no Infinity);
+ * digits grouped by thousands ("26,480") count as the number they write.
+ */
 export function isPayableQuote(quote: Quote): boolean {
   return ['amount', 'total_ugx'].every((key) =>
-    isPositive(decimalFromText(quoteValue(quote, key))),
+    isPositive(groupedDecimalFromText(quoteValue(quote, key))),
   );
 }
 

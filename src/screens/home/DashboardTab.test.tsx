@@ -62,6 +62,10 @@ const store = (key: string, session: PaymentSession) =>
 
 async function openDashboard() {
   const view = await renderInApp(<DashboardTab />);
+  // Paper draws a field's hint a moment after it mounts; waiting for it keeps that inside act.
+  await waitFor(() =>
+    expect(screen.getByTestId('other-sn-field').props.placeholderTextColor).not.toBe('transparent'),
+  );
   return view;
 }
 
@@ -366,12 +370,14 @@ describe('with a saved SN', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       mockBackend.services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
+      const openedAt = Date.now();
       const view = await openDashboard();
       expect(await screen.findByText('Basic')).toBeTruthy();
       await waitFor(() => expect(tokenSubscriptions()).toBe(1));
 
+      // Waiting for the first check moved the fake clock on by however long it took to answer.
       mockBackend.services.set(LINKED, [{ name: 'Premium', days: 30, status: 'active' }]);
-      await act(() => jest.advanceTimersByTime(180_000 - 1));
+      await act(() => jest.advanceTimersByTime(openedAt + 180_000 - 1 - Date.now()));
       expect(mockBackend.statusChecks).toHaveLength(1);
       await act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByTestId('dashboard-shimmer')).toBeNull();

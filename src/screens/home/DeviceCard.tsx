@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { ICON_BUTTON_TARGET } from '@/components/a11y';
 import { decorativeIcon } from '@/components/decorativeIcon';
+import { HintTooltip } from '@/components/HintTooltip';
 import { WebRefreshButton } from '@/components/refresh/WebRefreshButton';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
@@ -40,7 +41,7 @@ export function DeviceCard({ sn, summary, onEdit, onRefresh }: Props) {
             {sn}
           </Text>
         </View>
-        <Tooltip title="Change device SN">
+        <HintTooltip title="Change device SN">
           <IconButton
             testID="change-sn-button"
             accessibilityLabel="Change device SN"
@@ -49,7 +50,7 @@ export function DeviceCard({ sn, summary, onEdit, onRefresh }: Props) {
             style={ICON_BUTTON_TARGET}
             onPress={onEdit}
           />
-        </Tooltip>
+        </HintTooltip>
       </View>
       <Divider style={{ backgroundColor: withOpacity(onSurface, 0.12) }} />
       <View style={styles.facts}>

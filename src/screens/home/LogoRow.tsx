@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { ICON_BUTTON_TARGET } from '@/components/a11y';
 import { decorativeIcon } from '@/components/decorativeIcon';
+import { HintTooltip } from '@/components/HintTooltip';
 import { GradientText } from '@/components/GradientText';
 import { montserratExtraBold } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
@@ -28,7 +29,7 @@ export function LogoRow() {
       <View style={styles.name}>
         <GradientText text="Kelvora" colors={BRAND_GRADIENT} style={styles.nameText} />
       </View>
-      <Tooltip title="Change theme">
+      <HintTooltip title="Change theme">
         <IconButton
           testID="theme-button"
           accessibilityLabel="Change theme"
@@ -37,7 +38,7 @@ export function LogoRow() {
           style={ICON_BUTTON_TARGET}
           onPress={() => void toggleTheme()}
         />
-      </Tooltip>
+      </HintTooltip>
     </View>
   );
 }

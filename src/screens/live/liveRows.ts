@@ -1,5 +1,7 @@
 import type { LiveScoreMatch } from '@/models/sports/LiveScoreMatch';
 
+import { distinctKeys } from './distinctKeys';
+
 export type LiveRow = { readonly key: string; readonly match: LiveScoreMatch };
 
 /**
@@ -7,13 +9,11 @@ export type LiveRow = { readonly key: string; readonly match: LiveScoreMatch };
  * refresh finds the same card for the same match; a key seen twice gets a counter.
  */
 export function liveRows(matches: readonly LiveScoreMatch[]): LiveRow[] {
-  const seen = new Map<string, number>();
-  return matches.map((match) => {
-    const base = match.id ?? `${match.league}|${match.homeTeam}|${match.awayTeam}`;
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
-    return { key: count === 0 ? base : `${base}#${count}`, match };
-  });
+  const keys = distinctKeys(
+    matches,
+    (match) => match.id ?? `${match.league}|${match.homeTeam}|${match.awayTeam}`,
+  );
+  return matches.map((match, index) => ({ key: keys[index], match }));
 }
 
 /** Whether two matches show alike on a card: a refresh builds new records for unchanged matches. */

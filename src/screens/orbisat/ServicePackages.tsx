@@ -21,7 +21,8 @@ export function ServicePackages({ service, onSelect }: Props) {
       testID="service-packages"
       title={service.name}
       description={service.status.toUpperCase()}
-      titleStyle={styles.title}
+      // Paper turns an expanded title the primary colour; the name keeps the text colour.
+      titleStyle={[styles.title, { color: theme.tokens.onSurface }]}
       descriptionStyle={[styles.status, { color: accent }]}
       style={[styles.tile, { backgroundColor: theme.tokens.card }]}
       // Paper's own arrow is announced as an unnamed image; the accordion already says it opens.
@@ -40,7 +41,7 @@ export function ServicePackages({ service, onSelect }: Props) {
         >
           <MaterialCommunityIcons
             testID="service-badge-icon"
-            name={service.isActive ? 'check-circle' : 'cancel'}
+            name={service.isActive ? 'check-circle' : 'close-circle'}
             size={24}
             color={accent}
           />

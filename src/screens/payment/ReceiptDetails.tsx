@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { cardSurface } from '@/components/cardSurface';
@@ -30,9 +30,12 @@ export function ReceiptDetails({ payment, method, activated, onCopyReference }: 
       <Text style={styles.line}>{`Method: ${method}`}</Text>
       <Text style={styles.line}>{`Package activated: ${activated}`}</Text>
       <Text style={[styles.caption, muted]}>Payment reference</Text>
-      <Text testID="payment-reference" selectable style={styles.reference}>
-        {payment.txRef}
-      </Text>
+      {/* Read out to support as one token: kept on one line, scrolling sideways when too long. */}
+      <ScrollView horizontal>
+        <Text testID="payment-reference" selectable style={styles.reference}>
+          {payment.txRef}
+        </Text>
+      </ScrollView>
       <Button
         testID="copy-reference"
         mode="text"
@@ -52,6 +55,6 @@ const styles = StyleSheet.create({
   packageName: { ...poppins(600), marginBottom: 4 },
   line: { ...poppins(400), fontSize: 14 },
   caption: { ...poppins(400), fontSize: 12, marginTop: 8 },
-  reference: { ...poppins(600), fontSize: 16, letterSpacing: 0.5 },
+  reference: { ...poppins(600), fontSize: 14, letterSpacing: 0.3 },
   copy: { alignSelf: 'flex-start', marginLeft: -8 },
 });

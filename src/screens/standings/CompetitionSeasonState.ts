@@ -49,6 +49,8 @@ export class CompetitionSeasonState<Api extends CompetitionsSource, Item> extend
   CompetitionSeasonSnapshot<Item>
 > {
   private readonly _requests = new RequestOrder();
+  /** The competition and season that `items` belong to, once a load has succeeded. */
+  private _shown: { leagueId: string; season: string } | null = null;
 
   constructor(
     private readonly _api: Api,
@@ -134,12 +136,23 @@ export class CompetitionSeasonState<Api extends CompetitionsSource, Item> extend
     this._set({ loading: true });
     try {
       const items = await this._loadItems(this._api, leagueId, season);
-      if (this._current(ticket)) this._set({ items, error: null });
+      if (!this._current(ticket)) return;
+      this._shown = { leagueId, season };
+      this._set({ items, error: null });
     } catch (error) {
-      if (this._current(ticket)) this._set({ error: textOf(error) });
+      if (this._current(ticket))
+        this._set({ error: textOf(error), ...this._shownSeasonOf(leagueId) });
     } finally {
       if (this._current(ticket)) this._set({ loading: false });
     }
+  }
+
+  /**
+   * After a failed load the list still shows the former season of this competition; the season
+   * picker goes back to it, so it never names a season whose list is not shown.
+   */
+  private _shownSeasonOf(leagueId: string): { season?: string } {
+    return this._shown?.leagueId === leagueId ? { season: this._shown.season } : {};
   }
 
   private _current(ticket: number): boolean {
