@@ -162,7 +162,8 @@ describe('total', () => {
     ' 12',
     '0x10',
     '',
-    '1,000',
+    '2,64,80',
+    '1,000 000',
   ])('the amount %p is not confirmed', (amount) => {
     expectRefusal({ ...cardStartAnswer, amount }, cardOrder, PaymentMessages.unconfirmedTotal);
   });
@@ -182,7 +183,10 @@ describe('total', () => {
     );
   });
 
-  test.each([['12.40'], ['0.01'], ['1e3'], ['45000']])('the amount %p is confirmed', (amount) => {
-    expect(started({ ...cardStartAnswer, amount }, cardOrder).amount).toBe(amount);
-  });
+  test.each([['12.40'], ['0.01'], ['1e3'], ['45000'], ['1,000'], ['1,234.50'], ['26 480']])(
+    'the amount %p is confirmed',
+    (amount) => {
+      expect(started({ ...cardStartAnswer, amount }, cardOrder).amount).toBe(amount);
+    },
+  );
 });

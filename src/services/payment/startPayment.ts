@@ -1,7 +1,13 @@
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import { PaymentSession } from '@/models/PaymentSession';
 import { PaymentStatus } from '@/models/paymentStatus';
-import { decimalFromText, readText, requireText, textFormOf, type JsonObject } from '@/utils/json';
+import {
+  groupedDecimalFromText,
+  readText,
+  requireText,
+  textFormOf,
+  type JsonObject,
+} from '@/utils/json';
 
 import { isValidCheckout } from './checkoutAddress';
 import { PaymentException, PaymentMessages } from './PaymentException';
@@ -40,11 +46,11 @@ export function startExchangeOf(order: StartOrder): { action: string; body: Json
 }
 
 /**
- * A positive, finite decimal written plainly; anything else (text, 0, "1e400", a padded " 12")
- * does not confirm a total.
+ * A positive, finite decimal, written plainly or with its thousands grouped as a quote may show
+ * them ("1,234.50"); anything else (text, 0, "1e400", a padded " 12") does not confirm a total.
  */
 function isConfirmedTotal(amount: string): boolean {
-  return amount === amount.trim() && (decimalFromText(amount) ?? 0) > 0;
+  return amount === amount.trim() && (groupedDecimalFromText(amount) ?? 0) > 0;
 }
 
 /**
