@@ -96,9 +96,10 @@ test('a late status answer for an old payment leaves the newer pending payment a
   await page.waitForTimeout(500);
   assert.equal(await storedPendingReference(page), second);
   await page.reload();
-  await page.getByText('Resume payment').waitFor({ timeout: 15000 });
-  await page.getByTestId('receipt-card').click();
-  await page.getByTestId('payment-reference').getByText(second).waitFor();
+  // A reload keeps the progress screen, now of the payment the phone stores as pending.
+  await page.getByTestId('payment-reference').getByText(second).waitFor({ timeout: 15000 });
+  await page.getByTestId('close-payment').click();
+  await page.getByText('Resume payment').waitFor();
   assert.equal((await payments()).length, 2);
 });
 
