@@ -72,7 +72,10 @@ test('a sandbox restart and a reload in the middle: the dashboard resumes the pa
 
   await restartSandbox(txRef);
   await page.reload();
-  await page.getByText('Resume payment').waitFor({ timeout: 15000 });
+  // The reload keeps the progress screen; the dashboard under it offers the same payment.
+  await page.getByTestId('payment-reference').getByText(txRef).waitFor({ timeout: 15000 });
+  await page.getByTestId('close-payment').click();
+  await page.getByText('Resume payment').waitFor();
   await page.getByTestId('receipt-card').click();
   await page.getByTestId('payment-reference').getByText(txRef).waitFor();
 
