@@ -71,8 +71,11 @@ function nameHoldsVisibleWords(page: Page, selector: string): Promise<boolean> {
 
 type Finding = { rule: string; impact: string; target: string; detail: string };
 
-/** Serious and critical axe findings on what the page shows now, fixed colour pairs left out. */
-async function findings(page: Page): Promise<Finding[]> {
+/**
+ * Serious and critical axe findings on what the page shows now. The fixed colour pairs are left
+ * out, unless the page asks for more contrast: then every text must reach its ratio.
+ */
+async function findings(page: Page, moreContrast: boolean): Promise<Finding[]> {
   // A hovered control is drawn in a passing overlay colour, and a fading text in a passing
   // opacity: look at the screen at rest.
   await page.mouse.move(0, 0);
@@ -97,6 +100,7 @@ async function findings(page: Page): Promise<Finding[]> {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
       if (
         violation.id === 'color-contrast' &&
+        !moreContrast &&
         data?.fgColor !== undefined &&
         data.bgColor !== undefined &&
         isFixedPair(data.fgColor, data.bgColor)
@@ -351,69 +355,89 @@ const LINKED_SCREENS: Screen[] = [
   },
 ];
 
-function checkEach(theme: string, screens: Screen[], session: () => AppSession): void {
+function checkEach(
+  theme: string,
+  screens: Screen[],
+  session: () => AppSession,
+  moreContrast = false,
+): void {
+  const shown = moreContrast ? `${theme}, more contrast` : theme;
   for (const { name, reach } of screens) {
-    test(`${theme}: ${name}`, async () => {
+    test(`${shown}: ${name}`, async () => {
       const { page } = session();
       await reach(page);
-      const found = await findings(page);
-      await screenshot(page, `a11y-${theme}-${name.replace(/ /g, '-')}`);
+      const found = await findings(page, moreContrast);
+      await screenshot(page, `a11y-${shown.replace(/,? /g, '-')}-${name.replace(/ /g, '-')}`);
       assert.deepEqual(found, [], JSON.stringify(found, null, 2));
     });
   }
 }
 
-describe('dark theme', () => {
-  const session = appPerSuite();
-  checkEach(
-    'dark',
-    [
-      {
-        name: 'splash',
-        reach: (page) => page.getByText('Fast • Secure • Reliable').waitFor(),
-      },
-      {
-        name: 'first-start sheet',
-        reach: (page) => page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 }),
-      },
-      {
-        name: 'first-start sheet with its error line',
-        reach: async (page) => {
-          await sandbox('faults', { action: 'check_status', refuse: {}, times: 1 });
-          await page.getByTestId('sn-sheet-field').fill(LINKED);
-          await page.getByTestId('sn-sheet-continue').click();
-          await page.getByText('Unable to verify this SN. Check it and retry.').waitFor();
-        },
-      },
-      ...LINKED_SCREENS,
-    ],
-    session,
-  );
-});
+/** Asks the page for more contrast, as a system setting would, and starts the app again. */
+async function askForMoreContrast(page: Page): Promise<void> {
+  await page.emulateMedia({ contrast: 'more' });
+  await page.reload();
+}
 
-// A first start is always dark: the theme button is out of reach until a decoder is linked.
-describe('light theme', () => {
-  const session = appPerSuite();
-  before(async () => {
-    const { page } = session();
-    await linkDecoder(page, LINKED);
-    await page.getByTestId('theme-button').click();
-    await waitForBackground(page, 'home-screen', 'rgb(248, 249, 250)');
-    await page.reload();
+for (const moreContrast of [false, true]) {
+  const suffix = moreContrast ? ', more contrast' : '';
+
+  describe(`dark theme${suffix}`, () => {
+    const session = appPerSuite();
+    if (moreContrast) before(() => askForMoreContrast(session().page));
+    checkEach(
+      'dark',
+      [
+        {
+          name: 'splash',
+          reach: (page) => page.getByText('Fast • Secure • Reliable').waitFor(),
+        },
+        {
+          name: 'first-start sheet',
+          reach: (page) => page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 }),
+        },
+        {
+          name: 'first-start sheet with its error line',
+          reach: async (page) => {
+            await sandbox('faults', { action: 'check_status', refuse: {}, times: 1 });
+            await page.getByTestId('sn-sheet-field').fill(LINKED);
+            await page.getByTestId('sn-sheet-continue').click();
+            await page.getByText('Unable to verify this SN. Check it and retry.').waitFor();
+          },
+        },
+        ...LINKED_SCREENS,
+      ],
+      session,
+      moreContrast,
+    );
   });
 
-  checkEach(
-    'light',
-    [
-      {
-        name: 'splash',
-        reach: (page) => page.getByText('Fast • Secure • Reliable').waitFor(),
-      },
-      ...LINKED_SCREENS,
-    ],
-    session,
-  );
-});
+  // A first start is always dark: the theme button is out of reach until a decoder is linked.
+  describe(`light theme${suffix}`, () => {
+    const session = appPerSuite();
+    before(async () => {
+      const { page } = session();
+      if (moreContrast) await page.emulateMedia({ contrast: 'more' });
+      await linkDecoder(page, LINKED);
+      await page.getByTestId('theme-button').click();
+      await waitForBackground(page, 'home-screen', 'rgb(248, 249, 250)');
+      await page.reload();
+    });
+
+    checkEach(
+      'light',
+      [
+        {
+          name: 'splash',
+          reach: (page) => page.getByText('Fast • Secure • Reliable').waitFor(),
+        },
+        ...LINKED_SCREENS,
+      ],
+      session,
+      moreContrast,
+    );
+  });
+}
 
 describe('names that say what controls do', () => {
   const session = appPerSuite();
