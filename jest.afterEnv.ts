@@ -1,3 +1,4 @@
+import { resetSystemSettings } from '@/platform/accessibility/fake';
 import { resetClipboard } from '@/platform/clipboard/fake';
 import { resetLauncher } from '@/platform/launcher/fake';
 import { resetLifecycle } from '@/platform/lifecycle/fake';
@@ -9,6 +10,7 @@ beforeEach(() => {
   resetLauncher();
   resetClipboard();
   resetLifecycle();
+  resetSystemSettings();
 });
 
 // Push messaging and local notices start empty too.

@@ -6,9 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/services/NavigationService';
+import { useSystemLook } from '@/services/systemLook';
 import { ThemeProvider, ThemeStateContext, useDarkMode } from '@/services/ThemeProvider';
 
 import { firstFrameFonts, laterFonts } from '@/theme/fontSources';
+import { themeFor } from '@/theme/themes';
 import { RootNavigator } from './RootNavigator';
 
 const { navigatorKey } = NavigationService.instance;
@@ -20,6 +22,7 @@ const { navigatorKey } = NavigationService.instance;
 export function MyApp() {
   const [themeState] = useState(() => new ThemeProvider());
   const isDarkMode = useDarkMode(themeState);
+  const look = useSystemLook();
   const [fontsLoaded, fontError] = useFonts(firstFrameFonts);
   useEffect(() => {
     // What the first frame does not draw (the tab bar's icons on the web) loads meanwhile.
@@ -27,7 +30,7 @@ export function MyApp() {
   }, []);
   // A font that cannot be loaded falls back to the system font rather than keeping the app blank.
   if (!fontsLoaded && !fontError) return null;
-  const theme = isDarkMode ? ThemeProvider.darkTheme : ThemeProvider.lightTheme;
+  const theme = themeFor(isDarkMode, look);
   return (
     <ThemeStateContext.Provider value={themeState}>
       <SafeAreaProvider>

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { headingProps, ICON_BUTTON_TARGET } from '@/components/a11y';
-import { decorativeIcon } from '@/components/decorativeIcon';
+import { headingProps } from '@/components/a11y';
 import { FilledTextField } from '@/components/FilledTextField';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
+import { TooltipIconButton } from '@/components/TooltipIconButton';
 import { buildSettings } from '@/main/buildSettings';
 import { useRootNavigation } from '@/main/useRootNavigation';
 import type { DownloadItem } from '@/models/DownloadItem';
@@ -118,15 +118,12 @@ export function DownloadsScreen() {
 
 function RefreshButton({ onPress }: { onPress: () => void }) {
   return (
-    <Tooltip title="Refresh downloads">
-      <IconButton
-        testID="downloads-refresh"
-        icon={decorativeIcon('refresh')}
-        accessibilityLabel="Refresh downloads"
-        onPress={onPress}
-        style={ICON_BUTTON_TARGET}
-      />
-    </Tooltip>
+    <TooltipIconButton
+      testID="downloads-refresh"
+      icon="refresh"
+      label="Refresh downloads"
+      onPress={onPress}
+    />
   );
 }
 

@@ -8,11 +8,13 @@ import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
 import { poppins } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 const DISABLED_MESSAGE = 'Kipeto service is currently disabled for maintenance.';
 
 /** The Kipeto box service, kept in the app while it is switched off for maintenance. */
 export function KipetoScreen() {
+  const theme = useAppTheme();
   const [dialogShown, setDialogShown] = useState(false);
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -25,7 +27,9 @@ export function KipetoScreen() {
         <MaterialCommunityIcons name="wifi" size={48} color={palette.white} />
       </LinearGradient>
       <Text style={styles.heading}>Kipeto</Text>
-      <Text style={styles.message}>{DISABLED_MESSAGE}</Text>
+      <Text style={[styles.message, { color: theme.textTone(palette.statusRed) }]}>
+        {DISABLED_MESSAGE}
+      </Text>
       <View style={styles.field}>
         <FilledTextField
           testID="kipeto-box-id"
@@ -73,6 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heading: { ...poppins(700), fontSize: 28 },
-  message: { ...poppins(500), fontSize: 16, color: palette.statusRed, textAlign: 'center' },
+  message: { ...poppins(500), fontSize: 16, textAlign: 'center' },
   field: { alignSelf: 'stretch' },
 });

@@ -56,7 +56,10 @@ function EventCardView({ event }: Props) {
               color={palette.statusGreen}
               aria-hidden
             />
-            <Text numberOfLines={2} style={styles.channelText}>
+            <Text
+              numberOfLines={2}
+              style={[styles.channelText, { color: theme.textTone(palette.statusGreen) }]}
+            >
               {event.channel}
             </Text>
           </View>
@@ -90,7 +93,6 @@ const styles = StyleSheet.create({
   channelText: {
     ...poppins(700),
     fontSize: 12,
-    color: palette.statusGreen,
     textAlign: 'right',
     flexShrink: 1,
   },

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
-import { ICON_BUTTON_TARGET } from '@/components/a11y';
-import { decorativeIcon } from '@/components/decorativeIcon';
+import { headingProps } from '@/components/a11y';
+import { TooltipIconButton } from '@/components/TooltipIconButton';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -14,15 +14,21 @@ import type { DeviceSummary } from './deviceSummary';
 
 type Props = { sn: string; summary: DeviceSummary; onEdit: () => void };
 
+const DEVICE_HEADING = 'device-card-heading';
+
 /** The linked decoder and its current service. */
 export function DeviceCard({ sn, summary, onEdit }: Props) {
   const theme = useAppTheme();
   const { primary, secondary, surface, onSurface } = theme.tokens;
   const muted = withOpacity(onSurface, 0.6);
   const { statusColor } = summary;
+  const statusText = theme.textTone(statusColor);
   return (
+    // One group named by its heading; its facts read in the order they are shown.
     <View
       testID="device-card"
+      role="group"
+      aria-labelledby={DEVICE_HEADING}
       style={[styles.card, { backgroundColor: surface, borderColor: withOpacity(primary, 0.35) }]}
     >
       <LinearGradient
@@ -34,21 +40,24 @@ export function DeviceCard({ sn, summary, onEdit }: Props) {
       <View style={styles.header}>
         <MaterialCommunityIcons name="qrcode" size={30} color={primary} aria-hidden />
         <View style={styles.grow}>
-          <Text style={[styles.caption, { color: muted }]}>Your Device</Text>
+          <Text
+            {...headingProps(2)}
+            nativeID={DEVICE_HEADING}
+            style={[styles.caption, { color: muted }]}
+          >
+            Your Device
+          </Text>
           <Text testID="device-sn" style={styles.sn}>
             {sn}
           </Text>
         </View>
-        <Tooltip title="Change device SN">
-          <IconButton
-            testID="change-sn-button"
-            accessibilityLabel="Change device SN"
-            icon={decorativeIcon('pencil-outline')}
-            iconColor={primary}
-            style={ICON_BUTTON_TARGET}
-            onPress={onEdit}
-          />
-        </Tooltip>
+        <TooltipIconButton
+          testID="change-sn-button"
+          label="Change device SN"
+          icon="pencil-outline"
+          iconColor={primary}
+          onPress={onEdit}
+        />
       </View>
       <Divider style={{ backgroundColor: withOpacity(onSurface, 0.12) }} />
       <View style={styles.facts}>
@@ -59,15 +68,13 @@ export function DeviceCard({ sn, summary, onEdit }: Props) {
         <View style={styles.daysLeft}>
           <Text style={[styles.caption, { color: muted }]}>Days left</Text>
           <View style={[styles.pill, { backgroundColor: withOpacity(statusColor, 0.13) }]}>
-            <Text style={[styles.pillText, { color: statusColor }]}>{summary.daysLeft}</Text>
+            <Text style={[styles.pillText, { color: statusText }]}>{summary.daysLeft}</Text>
           </View>
         </View>
       </View>
       <View style={styles.statusLine}>
         <View style={[styles.dot, { backgroundColor: statusColor }]} />
-        <Text numberOfLines={1} style={[styles.status, { color: statusColor }]}>
-          {summary.statusLine}
-        </Text>
+        <Text style={[styles.status, { color: statusText }]}>{summary.statusLine}</Text>
       </View>
     </View>
   );

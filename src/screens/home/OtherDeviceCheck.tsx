@@ -22,6 +22,7 @@ export function OtherDeviceCheck({ sn, onChangeSn, onCheck }: Props) {
         onChangeText={onChangeSn}
         maxLength={12}
         keyboardType="number-pad"
+        onSubmitEditing={onCheck}
       />
       <FilledButton testID="check-others-button" icon="magnify" onPress={onCheck}>
         Check Others

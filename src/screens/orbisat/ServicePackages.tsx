@@ -22,7 +22,7 @@ export function ServicePackages({ service, onSelect }: Props) {
       title={service.name}
       description={service.status.toUpperCase()}
       titleStyle={styles.title}
-      descriptionStyle={[styles.status, { color: accent }]}
+      descriptionStyle={[styles.status, { color: theme.textTone(accent) }]}
       style={[styles.tile, { backgroundColor: theme.tokens.card }]}
       // Paper's own arrow is announced as an unnamed image; the accordion already says it opens.
       right={({ isExpanded }) => (
