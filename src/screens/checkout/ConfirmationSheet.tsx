@@ -29,7 +29,7 @@ export function ConfirmationSheet({ rows, onAnswer }: Props) {
       testID="confirmation-modal"
       visible={rows !== null}
       transparent
-      animationType="slide"
+      animationType={theme.reduceMotion ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={() => onAnswer(false)}
       aria-label="Confirm payment"

@@ -76,7 +76,7 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
     <Modal
       visible
       transparent
-      animationType="slide"
+      animationType={theme.reduceMotion ? 'none' : 'slide'}
       onRequestClose={dismissIfEditing}
       aria-label={title}
     >
