@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useCentredColumn } from '@/components/centredColumn';
+
 import { CheckoutScreen } from '@/screens/CheckoutScreen';
 import { DownloadsScreen } from '@/screens/DownloadsScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
@@ -19,6 +21,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The named routes, and below them the screens that others open directly. */
 export function RootNavigator() {
   const theme = useAppTheme();
+  // In a wide window every screen, and with the home screen its floating bar and buttons, is a
+  // centred column; the splash stays full-bleed.
+  const column = useCentredColumn();
   return (
     <Stack.Navigator
       initialRouteName="/"
@@ -29,10 +34,15 @@ export function RootNavigator() {
         headerStyle: { backgroundColor: theme.tokens.background },
         headerTintColor: theme.tokens.titleBarText,
         headerTitleStyle: { ...poppins(600), fontSize: 20 },
-        contentStyle: { backgroundColor: theme.tokens.background },
+        contentStyle: [{ backgroundColor: theme.tokens.background }, column],
+        animation: theme.reduceMotion ? 'none' : 'default',
       }}
     >
-      <Stack.Screen name="/" component={SplashScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="/"
+        component={SplashScreen}
+        options={{ headerShown: false, contentStyle: { backgroundColor: theme.tokens.background } }}
+      />
       <Stack.Screen name="/home" options={{ headerShown: false, title: 'Kelvora' }}>
         {() => <HomeScreen initialTab={0} />}
       </Stack.Screen>

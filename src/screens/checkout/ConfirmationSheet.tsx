@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingProps } from '@/components/a11y';
+import { useCentredColumn } from '@/components/centredColumn';
 import { FilledButton } from '@/components/FilledButton';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
@@ -22,6 +23,7 @@ type Props = {
 export function ConfirmationSheet({ rows, onAnswer }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const column = useCentredColumn();
   const { surface, onSurface, primary } = theme.tokens;
   const muted = withOpacity(onSurface, 0.6);
   return (
@@ -37,14 +39,20 @@ export function ConfirmationSheet({ rows, onAnswer }: Props) {
       <View style={styles.frame}>
         <Pressable
           testID="confirmation-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          // A pointer's way out only: the keyboard and screen readers close the sheet with Escape
+          // or back, and "Review details" says the same.
+          accessible={false}
+          focusable={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(palette.black, 0.5) }]}
           onPress={() => onAnswer(false)}
         />
         <View
           testID="confirmation-sheet"
-          style={[styles.sheet, { backgroundColor: surface, paddingBottom: 16 + insets.bottom }]}
+          style={[
+            styles.sheet,
+            column,
+            { backgroundColor: surface, paddingBottom: 16 + insets.bottom },
+          ]}
         >
           <View style={[styles.handle, { backgroundColor: withOpacity(onSurface, 0.25) }]} />
           <MaterialCommunityIcons

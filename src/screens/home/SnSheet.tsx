@@ -6,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { headingProps } from '@/components/a11y';
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
+import { useCentredColumn } from '@/components/centredColumn';
 import { useShownRef } from '@/components/useShownRef';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
@@ -38,6 +39,7 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const shown = useShownRef();
   const keyboardInset = useKeyboardInset();
+  const column = useCentredColumn();
   const [drag] = useState(() => new Animated.Value(0));
   const [dragToDismiss] = useState(() =>
     PanResponder.create({
@@ -83,11 +85,10 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
       <View style={styles.overlay}>
         <Pressable
           testID="sn-sheet-backdrop"
-          // Only a sheet that can be dismissed offers its backdrop as a control.
-          accessibilityRole={edit ? 'button' : undefined}
-          accessibilityLabel={edit ? 'Close' : undefined}
-          accessible={edit}
-          focusable={edit}
+          // A pointer's way out only: the keyboard and screen readers close a change with Escape
+          // or back.
+          accessible={false}
+          focusable={false}
           onPress={dismissIfEditing}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(palette.black, 0.5) }]}
         />
@@ -96,6 +97,7 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
           {...dragToDismiss.panHandlers}
           style={[
             styles.sheet,
+            column,
             {
               backgroundColor: surface,
               paddingBottom: keyboardInset + 24,
