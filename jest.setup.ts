@@ -16,6 +16,5 @@ jest.mock('@/platform/systemUi', () => jest.requireActual('@/platform/systemUi/f
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/localNotices', () => jest.requireActual('@/platform/localNotices/fake'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));
-jest.mock('@/platform/accessibility', () =>
-  jest.requireActual('@/platform/accessibility/fake'),
-);
+jest.mock('@/platform/screenFocus', () => jest.requireActual('@/platform/screenFocus/fake'));
+jest.mock('@/platform/accessibility', () => jest.requireActual('@/platform/accessibility/fake'));

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useCentredColumn } from '@/components/centredColumn';
+import { screenFocus } from '@/platform/screenFocus';
 
 import { CheckoutScreen } from '@/screens/CheckoutScreen';
 import { DownloadsScreen } from '@/screens/DownloadsScreen';
@@ -27,6 +28,12 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="/"
+      // However a screen was reached or left (a control, back, an address, a notification), the
+      // focus moves with it.
+      screenListeners={{
+        focus: (event) => event.target && screenFocus.arrive(event.target),
+        blur: (event) => event.target && screenFocus.leave(event.target),
+      }}
       screenOptions={{
         headerTitleAlign: 'center',
         headerShadowVisible: false,

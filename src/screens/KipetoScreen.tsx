@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
+import { useFocusReturn } from '@/components/useFocusReturn';
 import { poppins } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -16,6 +17,7 @@ const DISABLED_MESSAGE = 'Kipeto service is currently disabled for maintenance.'
 export function KipetoScreen() {
   const theme = useAppTheme();
   const [dialogShown, setDialogShown] = useState(false);
+  useFocusReturn(dialogShown);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <LinearGradient

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingProps } from '@/components/a11y';
 import { useCentredColumn } from '@/components/centredColumn';
+import { useFocusReturn } from '@/components/useFocusReturn';
 import { FilledButton } from '@/components/FilledButton';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
@@ -24,6 +25,7 @@ export function ConfirmationSheet({ rows, onAnswer }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const column = useCentredColumn();
+  useFocusReturn(rows !== null);
   const { surface, onSurface, primary } = theme.tokens;
   const muted = withOpacity(onSurface, 0.6);
   return (

@@ -7,6 +7,7 @@ import { headingProps } from '@/components/a11y';
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
 import { useCentredColumn } from '@/components/centredColumn';
+import { useFocusReturn } from '@/components/useFocusReturn';
 import { useShownRef } from '@/components/useShownRef';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
@@ -40,6 +41,8 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
   const shown = useShownRef();
   const keyboardInset = useKeyboardInset();
   const column = useCentredColumn();
+  // Shown as long as it is mounted.
+  useFocusReturn(true);
   const [drag] = useState(() => new Animated.Value(0));
   const [dragToDismiss] = useState(() =>
     PanResponder.create({
