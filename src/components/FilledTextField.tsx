@@ -55,7 +55,8 @@ export function FilledTextField({ icon, errorText, style, disabled, ...props }: 
             color={fieldLabel}
             aria-hidden
             accessible={false}
-            focusable={false}
+            // A browser reaches a button by Tab unless its tab index says otherwise.
+            tabIndex={-1}
           />
         }
         style={[styles.input, { backgroundColor: fieldFill }, style]}

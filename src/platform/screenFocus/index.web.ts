@@ -3,6 +3,17 @@ import type { ScreenFocus } from './types';
 /** Where the focus was when each screen was left. */
 const leftAt = new Map<string, HTMLElement>();
 
+const DIALOG = '[role="dialog"], [aria-modal="true"]';
+
+// A sheet's field takes the focus as the sheet opens, before the sheet can ask where it was: the
+// opener is the last control outside a dialog that had it.
+let lastOutsideDialog: Element | null = null;
+document.addEventListener('focusin', (event) => {
+  if (event.target instanceof Element && event.target.closest(DIALOG) === null) {
+    lastOutsideDialog = event.target;
+  }
+});
+
 function shown(element: Element | null): element is HTMLElement {
   return (
     element instanceof HTMLElement &&
@@ -50,7 +61,8 @@ export const screenFocus = {
     });
   },
   holdOpener() {
-    const opener = document.activeElement;
+    const active = document.activeElement;
+    const opener = active?.closest(DIALOG) ? lastOutsideDialog : active;
     return () =>
       afterNextFrame(() => {
         if (focusIsLost() && shown(opener)) opener.focus({ preventScroll: true });

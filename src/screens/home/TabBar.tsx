@@ -59,7 +59,7 @@ export function TabBar({ selected, onSelect, placement }: Props) {
             aria-label={tab.label}
             aria-selected={isSelected}
             // One stop for the whole list: the shown destination; the arrows reach the others.
-            focusable={isSelected}
+            tabIndex={isSelected ? 0 : -1}
             {...{ onKeyDown: onKeyDown(index) }}
             onPress={() => onSelect(index)}
             style={[
