@@ -461,6 +461,33 @@ describe('names that say what controls do', () => {
     await page.getByRole('link', { name: 'WhatsApp support' }).waitFor();
   });
 
+  test('the device card is one group under its heading, read in order without glyphs', async () => {
+    const { page } = session();
+    const card = page.getByRole('group', { name: 'Your Device' });
+    await card.getByRole('heading', { name: 'Your Device', level: 2 }).waitFor();
+    const read = await card.evaluate((element) => {
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if (node.parentElement?.closest('[aria-hidden="true"]') === null) {
+          texts.push((node.textContent ?? '').trim());
+        }
+      }
+      return texts.filter((text) => text !== '');
+    });
+    assert.deepEqual(read, [
+      'Your Device',
+      LINKED,
+      'Package expires',
+      read[3],
+      'Days left',
+      read[5],
+      'Orbisat Basic',
+    ]);
+    assert.match(read[3], /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.match(read[5], /^\d+$/);
+  });
+
   test('icon buttons and tabs are at least 48 by 48', async () => {
     const { page } = session();
     for (const id of [
