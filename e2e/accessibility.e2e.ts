@@ -465,15 +465,23 @@ describe('names that say what controls do', () => {
     const { page } = session();
     const card = page.getByRole('group', { name: 'Your Device' });
     await card.getByRole('heading', { name: 'Your Device', level: 2 }).waitFor();
+    // Texts, and images by their names, in document order, leaving out what is hidden.
     const read = await card.evaluate((element) => {
-      const texts: string[] = [];
-      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const said: string[] = [];
+      const walker = document.createTreeWalker(
+        element,
+        NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT,
+      );
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        if (node.parentElement?.closest('[aria-hidden="true"]') === null) {
-          texts.push((node.textContent ?? '').trim());
+        const at = node instanceof Element ? node : node.parentElement;
+        if (at?.closest('[aria-hidden="true"]') !== null) continue;
+        if (node instanceof Element) {
+          if (node.getAttribute('role') === 'img') said.push(node.getAttribute('aria-label') ?? '');
+        } else {
+          said.push((node.textContent ?? '').trim());
         }
       }
-      return texts.filter((text) => text !== '');
+      return said.filter((text) => text !== '');
     });
     assert.deepEqual(read, [
       'Your Device',
@@ -483,6 +491,7 @@ describe('names that say what controls do', () => {
       'Days left',
       read[5],
       'Orbisat Basic',
+      'Active',
     ]);
     assert.match(read[3], /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     assert.match(read[5], /^\d+$/);

@@ -72,9 +72,14 @@ export function DeviceCard({ sn, summary, onEdit }: Props) {
           </View>
         </View>
       </View>
+      {/* The line reads the service, then the status its dot shows: drawn right to left. */}
       <View style={styles.statusLine}>
-        <View style={[styles.dot, { backgroundColor: statusColor }]} />
         <Text style={[styles.status, { color: statusText }]}>{summary.statusLine}</Text>
+        <View
+          role="img"
+          aria-label={summary.statusName}
+          style={[styles.dot, { backgroundColor: statusColor }]}
+        />
       </View>
     </View>
   );
@@ -98,7 +103,7 @@ const styles = StyleSheet.create({
   daysLeft: { alignItems: 'flex-end', gap: 4 },
   pill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
   pillText: { ...poppins(700), fontSize: 14 },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusLine: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   status: { ...poppins(600), fontSize: 14, flex: 1 },
 });
