@@ -25,11 +25,18 @@ export function TooltipIconButton({ icon, label, style, ...props }: Props) {
   const window = useWindowDimensions();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const show = () =>
-    button.current?.measureInWindow((x, y, width, height) =>
-      setAnchor({ bottom: y + height, right: window.width - (x + width) }),
-    );
-  const hide = () => setAnchor(null);
+  // The measure answers later: a blur that came first keeps the tooltip away.
+  const wanted = useRef(false);
+  const show = () => {
+    wanted.current = true;
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (wanted.current) setAnchor({ bottom: y + height, right: window.width - (x + width) });
+    });
+  };
+  const hide = () => {
+    wanted.current = false;
+    setAnchor(null);
+  };
   return (
     <>
       <View ref={button} collapsable={false}>
@@ -37,6 +44,8 @@ export function TooltipIconButton({ icon, label, style, ...props }: Props) {
           accessibilityLabel={label}
           icon={decorativeIcon(icon)}
           style={[ICON_BUTTON_TARGET, style]}
+          // The round button clips what is drawn outside it: the browser's focus ring goes inside.
+          contentStyle={styles.focusRingInside}
           onHoverIn={show}
           onHoverOut={hide}
           onFocus={show}
@@ -80,4 +89,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   text: { ...poppins(500), fontSize: 14 },
+  focusRingInside: { outlineOffset: -3 },
 });
