@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -14,8 +15,6 @@ import type { DeviceSummary } from './deviceSummary';
 
 type Props = { sn: string; summary: DeviceSummary; onEdit: () => void };
 
-const DEVICE_HEADING = 'device-card-heading';
-
 /** The linked decoder and its current service. */
 export function DeviceCard({ sn, summary, onEdit }: Props) {
   const theme = useAppTheme();
@@ -23,12 +22,14 @@ export function DeviceCard({ sn, summary, onEdit }: Props) {
   const muted = withOpacity(onSurface, 0.6);
   const { statusColor } = summary;
   const statusText = theme.textTone(statusColor);
+  // A second home screen (opened for the sports tabs) has a card of its own.
+  const headingId = useId();
   return (
     // One group named by its heading; its facts read in the order they are shown.
     <View
       testID="device-card"
       role="group"
-      aria-labelledby={DEVICE_HEADING}
+      aria-labelledby={headingId}
       style={[styles.card, { backgroundColor: surface, borderColor: withOpacity(primary, 0.35) }]}
     >
       <LinearGradient
@@ -42,7 +43,7 @@ export function DeviceCard({ sn, summary, onEdit }: Props) {
         <View style={styles.grow}>
           <Text
             {...headingProps(2)}
-            nativeID={DEVICE_HEADING}
+            nativeID={headingId}
             style={[styles.caption, { color: muted }]}
           >
             Your Device

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
@@ -9,12 +9,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT, TAB_BAR_SIDE_GAP } from './layout';
 import { HOME_TABS, tabAfterKey } from './tabs';
 
-type Props = {
-  selected: number;
-  onSelect: (index: number) => void;
-  /** Where the bar sits; by default across the bottom, clear of the screen's edges. */
-  placement?: ViewStyle;
-};
+type Props = { selected: number; onSelect: (index: number) => void };
 
 type KeyEvent = { nativeEvent: { key: string }; preventDefault(): void };
 
@@ -23,7 +18,7 @@ type KeyEvent = { nativeEvent: { key: string }; preventDefault(): void };
  * keyboard it is one stop, a tab list: the arrows move between destinations, Enter and Space
  * choose one.
  */
-export function TabBar({ selected, onSelect, placement }: Props) {
+export function TabBar({ selected, onSelect }: Props) {
   const theme = useAppTheme();
   const { primary, surface, onSurface } = theme.tokens;
   const destinations = useRef<(View | null)[]>([]);
@@ -42,10 +37,7 @@ export function TabBar({ selected, onSelect, placement }: Props) {
   };
 
   return (
-    <View
-      role="tablist"
-      style={[styles.bar, placement, { backgroundColor: surface, shadowColor: '#000' }]}
-    >
+    <View role="tablist" style={[styles.bar, { backgroundColor: surface, shadowColor: '#000' }]}>
       {HOME_TABS.map((tab, index) => {
         const isSelected = index === selected;
         return (
@@ -60,6 +52,7 @@ export function TabBar({ selected, onSelect, placement }: Props) {
             aria-selected={isSelected}
             // One stop for the whole list: the shown destination; the arrows reach the others.
             tabIndex={isSelected ? 0 : -1}
+            // A browser's key events, which React Native's types do not name; phones send none.
             {...{ onKeyDown: onKeyDown(index) }}
             onPress={() => onSelect(index)}
             style={[
