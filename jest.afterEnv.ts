@@ -1,4 +1,5 @@
 import { resetAppUpdates } from '@/platform/appUpdates/fake';
+import { resetSystemSettings } from '@/platform/accessibility/fake';
 import { resetClipboard } from '@/platform/clipboard/fake';
 import { resetLauncher } from '@/platform/launcher/fake';
 import { resetLifecycle } from '@/platform/lifecycle/fake';
@@ -18,6 +19,7 @@ beforeEach(() => {
   resetLifecycle();
   resetStartAddress();
   resetAppUpdates();
+  resetSystemSettings();
 });
 
 // Push messaging and local notices start empty too.

@@ -18,3 +18,5 @@ jest.mock('@/platform/localNotices', () => jest.requireActual('@/platform/localN
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));
 jest.mock('@/platform/startAddress', () => jest.requireActual('@/platform/startAddress/fake'));
 jest.mock('@/platform/appUpdates', () => jest.requireActual('@/platform/appUpdates/fake'));
+jest.mock('@/platform/screenFocus', () => jest.requireActual('@/platform/screenFocus/fake'));
+jest.mock('@/platform/accessibility', () => jest.requireActual('@/platform/accessibility/fake'));

@@ -71,8 +71,11 @@ function nameHoldsVisibleWords(page: Page, selector: string): Promise<boolean> {
 
 type Finding = { rule: string; impact: string; target: string; detail: string };
 
-/** Serious and critical axe findings on what the page shows now, fixed colour pairs left out. */
-async function findings(page: Page): Promise<Finding[]> {
+/**
+ * Serious and critical axe findings on what the page shows now. The fixed colour pairs are left
+ * out, unless the page asks for more contrast: then every text must reach its ratio.
+ */
+async function findings(page: Page, moreContrast: boolean): Promise<Finding[]> {
   // A hovered control is drawn in a passing overlay colour, and a fading text in a passing
   // opacity: look at the screen at rest.
   await page.mouse.move(0, 0);
@@ -97,6 +100,7 @@ async function findings(page: Page): Promise<Finding[]> {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
       if (
         violation.id === 'color-contrast' &&
+        !moreContrast &&
         data?.fgColor !== undefined &&
         data.bgColor !== undefined &&
         isFixedPair(data.fgColor, data.bgColor)
@@ -351,69 +355,89 @@ const LINKED_SCREENS: Screen[] = [
   },
 ];
 
-function checkEach(theme: string, screens: Screen[], session: () => AppSession): void {
+function checkEach(
+  theme: string,
+  screens: Screen[],
+  session: () => AppSession,
+  moreContrast = false,
+): void {
+  const shown = moreContrast ? `${theme}, more contrast` : theme;
   for (const { name, reach } of screens) {
-    test(`${theme}: ${name}`, async () => {
+    test(`${shown}: ${name}`, async () => {
       const { page } = session();
       await reach(page);
-      const found = await findings(page);
-      await screenshot(page, `a11y-${theme}-${name.replace(/ /g, '-')}`);
+      const found = await findings(page, moreContrast);
+      await screenshot(page, `a11y-${shown.replace(/,? /g, '-')}-${name.replace(/ /g, '-')}`);
       assert.deepEqual(found, [], JSON.stringify(found, null, 2));
     });
   }
 }
 
-describe('dark theme', () => {
-  const session = appPerSuite();
-  checkEach(
-    'dark',
-    [
-      {
-        name: 'splash',
-        reach: (page) => page.getByText('Fast • Secure • Reliable').waitFor(),
-      },
-      {
-        name: 'first-start sheet',
-        reach: (page) => page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 }),
-      },
-      {
-        name: 'first-start sheet with its error line',
-        reach: async (page) => {
-          await sandbox('faults', { action: 'check_status', refuse: {}, times: 1 });
-          await page.getByTestId('sn-sheet-field').fill(LINKED);
-          await page.getByTestId('sn-sheet-continue').click();
-          await page.getByText('Unable to verify this SN. Check it and retry.').waitFor();
-        },
-      },
-      ...LINKED_SCREENS,
-    ],
-    session,
-  );
-});
+/** Asks the page for more contrast, as a system setting would, and starts the app again. */
+async function askForMoreContrast(page: Page): Promise<void> {
+  await page.emulateMedia({ contrast: 'more' });
+  await page.reload();
+}
 
-// A first start is always dark: the theme button is out of reach until a decoder is linked.
-describe('light theme', () => {
-  const session = appPerSuite();
-  before(async () => {
-    const { page } = session();
-    await linkDecoder(page, LINKED);
-    await page.getByTestId('theme-button').click();
-    await waitForBackground(page, 'home-screen', 'rgb(248, 249, 250)');
-    await page.reload();
+for (const moreContrast of [false, true]) {
+  const suffix = moreContrast ? ', more contrast' : '';
+
+  describe(`dark theme${suffix}`, () => {
+    const session = appPerSuite();
+    if (moreContrast) before(() => askForMoreContrast(session().page));
+    checkEach(
+      'dark',
+      [
+        {
+          name: 'splash',
+          reach: (page) => page.getByText('Fast • Secure • Reliable').waitFor(),
+        },
+        {
+          name: 'first-start sheet',
+          reach: (page) => page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 }),
+        },
+        {
+          name: 'first-start sheet with its error line',
+          reach: async (page) => {
+            await sandbox('faults', { action: 'check_status', refuse: {}, times: 1 });
+            await page.getByTestId('sn-sheet-field').fill(LINKED);
+            await page.getByTestId('sn-sheet-continue').click();
+            await page.getByText('Unable to verify this SN. Check it and retry.').waitFor();
+          },
+        },
+        ...LINKED_SCREENS,
+      ],
+      session,
+      moreContrast,
+    );
   });
 
-  checkEach(
-    'light',
-    [
-      {
-        name: 'splash',
-        reach: (page) => page.getByText('Fast • Secure • Reliable').waitFor(),
-      },
-      ...LINKED_SCREENS,
-    ],
-    session,
-  );
-});
+  // A first start is always dark: the theme button is out of reach until a decoder is linked.
+  describe(`light theme${suffix}`, () => {
+    const session = appPerSuite();
+    before(async () => {
+      const { page } = session();
+      if (moreContrast) await page.emulateMedia({ contrast: 'more' });
+      await linkDecoder(page, LINKED);
+      await page.getByTestId('theme-button').click();
+      await waitForBackground(page, 'home-screen', 'rgb(248, 249, 250)');
+      await page.reload();
+    });
+
+    checkEach(
+      'light',
+      [
+        {
+          name: 'splash',
+          reach: (page) => page.getByText('Fast • Secure • Reliable').waitFor(),
+        },
+        ...LINKED_SCREENS,
+      ],
+      session,
+      moreContrast,
+    );
+  });
+}
 
 describe('names that say what controls do', () => {
   const session = appPerSuite();
@@ -435,6 +459,42 @@ describe('names that say what controls do', () => {
     await page.getByRole('button', { name: 'Change theme' }).waitFor();
     await page.getByRole('button', { name: 'Change device SN' }).waitFor();
     await page.getByRole('link', { name: 'WhatsApp support' }).waitFor();
+  });
+
+  test('the device card is one group under its heading, read in order without glyphs', async () => {
+    const { page } = session();
+    const card = page.getByRole('group', { name: 'Your Device' });
+    await card.getByRole('heading', { name: 'Your Device', level: 2 }).waitFor();
+    // Texts, and images by their names, in document order, leaving out what is hidden.
+    const read = await card.evaluate((element) => {
+      const said: string[] = [];
+      const walker = document.createTreeWalker(
+        element,
+        NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT,
+      );
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const at = node instanceof Element ? node : node.parentElement;
+        if (at?.closest('[aria-hidden="true"]') !== null) continue;
+        if (node instanceof Element) {
+          if (node.getAttribute('role') === 'img') said.push(node.getAttribute('aria-label') ?? '');
+        } else {
+          said.push((node.textContent ?? '').trim());
+        }
+      }
+      return said.filter((text) => text !== '');
+    });
+    assert.deepEqual(read, [
+      'Your Device',
+      LINKED,
+      'Package expires',
+      read[3],
+      'Days left',
+      read[5],
+      'Orbisat Basic',
+      'Active',
+    ]);
+    assert.match(read[3], /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.match(read[5], /^\d+$/);
   });
 
   test('icon buttons and tabs are at least 48 by 48', async () => {
@@ -489,5 +549,281 @@ describe('names that say what controls do', () => {
     const line = page.getByText('Enter a valid 12-digit SN');
     await line.waitFor();
     assert.equal(await line.locator('xpath=ancestor::*[@aria-live="polite"][1]').count(), 1);
+  });
+});
+
+type Stop = { name: string; testId: string | null; holdsNext: boolean; ring: boolean };
+
+/** What has the focus: its name, test id and whether the browser draws a ring around it. */
+function focused(page: Page): Promise<Stop> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const style = getComputedStyle(element);
+    // Its name: its label, else the texts in it that are not hidden from screen readers.
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.parentElement?.closest('[aria-hidden="true"]') === null) {
+        texts.push(node.textContent ?? '');
+      }
+    }
+    return {
+      name: (element.getAttribute('aria-label') ?? texts.join(' ')).trim(),
+      testId: element.getAttribute('data-testid'),
+      holdsNext: false,
+      // A field draws its own ring: its outline turns two points wide around it.
+      ring:
+        element.tagName === 'INPUT'
+          ? Array.from(element.parentElement?.parentElement?.querySelectorAll('div') ?? []).some(
+              (part) => parseFloat(getComputedStyle(part).borderTopWidth) >= 2,
+            )
+          : style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+    };
+  });
+}
+
+/** Presses Tab until the element with this test id has the focus, and returns the stops passed. */
+async function tabTo(page: Page, testId: string, limit = 40): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    stops.push(stop);
+    if (stop.testId === testId) return stops;
+  }
+  throw new Error(`${testId} not reached in ${limit} Tab presses: ${JSON.stringify(stops)}`);
+}
+
+async function focusedTestId(page: Page): Promise<string | null> {
+  return (await focused(page)).testId;
+}
+
+/** Waits until the focus is on the element with this test id, or on a title with this text. */
+async function waitForFocus(page: Page, target: { testId?: string; title?: string }) {
+  await page.waitForFunction((wanted) => {
+    const element = document.activeElement;
+    if (element === null) return false;
+    if (wanted.testId !== undefined) return element.getAttribute('data-testid') === wanted.testId;
+    return element.getAttribute('role') === 'heading' && element.textContent === wanted.title;
+  }, target);
+}
+
+// Icon fonts draw their glyphs from the private use area: a name made of them is no name.
+const GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+
+describe('by keyboard alone', () => {
+  const session = appPerSuite();
+  before(async () => {
+    const { page } = session();
+    await linkDecoder(page, LINKED);
+  });
+
+  test('every stop on the dashboard is one named control with a focus ring', async () => {
+    const { page } = session();
+    await page.getByRole('heading', { name: 'Kelvora', level: 1 }).focus();
+    const stops = await tabTo(page, 'tab-Home');
+    const names = stops.map((stop) => stop.name);
+    assert.deepEqual(
+      names.filter((name) => name === '' || GLYPH.test(name)),
+      [],
+      names.join(' | '),
+    );
+    // The theme and edit buttons are one stop each; no backdrop or icon is one.
+    for (const id of ['theme-button', 'change-sn-button', 'renew-button', 'check-others-button']) {
+      assert.equal(stops.filter((stop) => stop.testId === id).length, 1, `${id}: ${names}`);
+    }
+    assert.equal(new Set(names).size, names.length, names.join(' | '));
+    assert.deepEqual(
+      stops.filter((stop) => !stop.ring).map((stop) => stop.name),
+      [],
+      'stops drawn without a focus ring',
+    );
+    // The tab list is one stop: Tab leaves it after the shown destination.
+    await page.keyboard.press('Tab');
+    assert.ok(!((await focusedTestId(page)) ?? '').startsWith('tab-'));
+  });
+
+  test('the tab list tells the shown destination; arrows move, Space and Enter choose', async () => {
+    const { page } = session();
+    const selected = () =>
+      page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+    assert.equal(await selected(), 'Home');
+    assert.equal(await page.locator('[role="tab"][aria-selected="false"]').count(), 4);
+
+    await page.getByTestId('tab-Home').focus();
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await focusedTestId(page), 'tab-Live');
+    assert.equal(await selected(), 'Home', 'an arrow only moves the focus');
+    await page.keyboard.press('Space');
+    assert.equal(await selected(), 'Live');
+    await page.getByTestId('page-Live').getByText('● 5 LIVE').waitFor();
+
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await focusedTestId(page), 'tab-Alerts', 'the arrows wrap around');
+    await page.keyboard.press('Enter');
+    assert.equal(await selected(), 'Alerts');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+    assert.equal(await selected(), 'Home');
+  });
+
+  test('a screen takes the focus on its title, and back returns it to its opener', async () => {
+    const { page } = session();
+    await page.getByTestId('service-tile-Downloads').focus();
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, { title: 'Downloads' });
+    await page.getByTestId('download-card').first().waitFor();
+
+    await page.getByRole('link', { name: /back$/ }).focus();
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, { testId: 'service-tile-Downloads' });
+  });
+
+  test('a sheet gives the focus back to its opener as it closes, also on Escape', async () => {
+    const { page } = session();
+    await page.getByTestId('change-sn-button').focus();
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, { testId: 'sn-sheet-field' });
+    // The browser's modal heeds Escape once it has slid in.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sn-sheet').waitFor({ state: 'detached' });
+    await waitForFocus(page, { testId: 'change-sn-button' });
+  });
+
+  test('Enter in the dashboard SN field checks it; the snack bar leaves the focus alone', async () => {
+    const { page } = session();
+    await page.getByTestId('other-sn-field').focus();
+    await page.keyboard.type('2014');
+    await page.keyboard.press('Enter');
+    await page.getByText('Enter a valid 12-digit SN').waitFor();
+    assert.equal(await focusedTestId(page), 'other-sn-field');
+
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(EXPIRED);
+    await page.keyboard.press('Enter');
+    await page.getByText('Renew Orbisat Basic').waitFor();
+    await backToDashboard(page);
+  });
+
+  test('from the dashboard through the packages and checkout to the confirmation sheet', async () => {
+    const { page } = session();
+    await page.getByRole('heading', { name: 'Kelvora', level: 1 }).focus();
+    await tabTo(page, 'renew-button');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, { title: 'Orbisat Services' });
+
+    // The packages of the linked SN load by themselves; open the service and subscribe.
+    await page.getByText('Orbisat Sports Plus', { exact: true }).waitFor();
+    await tabTo(page, 'service-packages');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'subscribe-ORB_SPORT_1M');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, { title: 'Secure checkout' });
+
+    await tabTo(page, 'checkout-phone');
+    await page.keyboard.type('0772 123 456');
+    await tabTo(page, 'checkout-email');
+    await page.keyboard.type('a11y.keys@example.com');
+    await tabTo(page, 'checkout-pay');
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Confirm payment' });
+    await sheet.getByText('Mobile Money (Ssentezo)').waitFor();
+    await tabTo(page, 'confirm-payment');
+
+    // Escape answers no and hands the focus back to Pay; a reload in the middle starts over.
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await waitForFocus(page, { testId: 'checkout-pay' });
+    await page.reload();
+    await page.getByTestId('device-card').waitFor({ timeout: 15000 });
+    await waitForFocus(page, { title: 'Kelvora' });
+  });
+});
+
+describe('in a wide window', () => {
+  const session = appPerSuite();
+
+  test('screens and sheets are a centred column 640 wide; the bar and button follow it', async () => {
+    const { page } = session();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const sheet = await page.getByTestId('sn-sheet').boundingBox();
+    assert.deepEqual([sheet?.x, sheet?.width], [320, 640]);
+    await linkDecoder(page, LINKED);
+
+    const within = async (id: string) => {
+      const box = await page.getByTestId(id).boundingBox();
+      assert.ok(
+        box !== null && box.x >= 320 && box.x + box.width <= 960,
+        `${id}: ${JSON.stringify(box)}`,
+      );
+      return box;
+    };
+    const renew = await within('renew-button');
+    assert.deepEqual([renew.x, renew.width], [338, 604]);
+    const bar = await within('tab-Home');
+    await within('tab-Alerts');
+    const whatsApp = await within('whatsapp-button');
+    assert.equal(whatsApp.x + whatsApp.width, 960 - 18);
+    assert.ok(bar.y > whatsApp.y);
+
+    await page.getByTestId('renew-button').click();
+    await within('check-packages');
+    await page.getByRole('link', { name: /back$/ }).click();
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    const phone = await page.getByTestId('renew-button').boundingBox();
+    assert.deepEqual([phone?.x, phone?.width], [18, 376]);
+  });
+
+  test('with the text at 200 %, tile and tab labels wrap instead of being cut', async () => {
+    const { page } = session();
+    // A 412-point phone at 200 % zoom lays the page out 206 points wide.
+    await page.setViewportSize({ width: 206, height: 458 });
+    for (const id of ['service-tile-Orbisat', 'service-tile-Downloads', 'tab-Home']) {
+      const cut = await page
+        .getByTestId(id)
+        .evaluate((element) =>
+          Array.from(element.querySelectorAll('div')).some(
+            (text) =>
+              text.scrollWidth > text.clientWidth + 1 ||
+              getComputedStyle(text).textOverflow === 'ellipsis',
+          ),
+        );
+      assert.equal(cut, false, id);
+    }
+    await page.getByTestId('service-tile-Downloads').getByText('Downloads').waitFor();
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+});
+
+describe('with less motion asked for', () => {
+  const session = appPerSuite();
+
+  test('the splash shows its end state at once and the placeholder does not sweep', async () => {
+    const { page } = session();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    const title = page.getByText('Kelvora', { exact: true });
+    await title.waitFor();
+    const look = await page.evaluate(() => {
+      const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
+        (element) => element.textContent === 'Kelvora',
+      ) as HTMLElement;
+      const tile = heading.previousElementSibling as HTMLElement;
+      return { opacity: getComputedStyle(heading).opacity, transform: tile.style.transform };
+    });
+    assert.deepEqual(look, { opacity: '1', transform: 'scale(1)' });
+
+    await page.getByTestId('sn-sheet-field').waitFor({ timeout: 15000 });
+    await linkDecoder(page, LINKED);
+    await sandbox('faults', { action: 'check_status', latencyMs: 4000, times: 1 });
+    await page.reload();
+    await page.getByTestId('dashboard-shimmer').waitFor({ timeout: 15000 });
+    const swept = await page
+      .getByTestId('dashboard-shimmer')
+      .evaluate((block) => getComputedStyle(block.firstElementChild as Element).display);
+    assert.equal(swept, 'none');
   });
 });

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { poppins } from '@/theme/fonts';
-import { palette } from '@/theme/palette';
 import { shapes } from '@/theme/themeTokens';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -11,14 +10,26 @@ import { decorativeIcon, type IconName } from './decorativeIcon';
 
 type Props = Omit<ComponentProps<typeof Button>, 'mode'>;
 
-/** The app's full-width button: the primary colour with white text and icon, 56 points high. */
-export function FilledButton({ style, contentStyle, labelStyle, icon, ...props }: Props) {
+/**
+ * The app's full-width button: the primary colour with white text and icon, 56 points high. With
+ * more contrast asked for, the label takes the colour that reads on it (on primary, the theme's
+ * colour on primary).
+ */
+export function FilledButton({
+  style,
+  contentStyle,
+  labelStyle,
+  icon,
+  buttonColor,
+  ...props
+}: Props) {
   const theme = useAppTheme();
+  const background = buttonColor ?? theme.tokens.primary;
   return (
     <Button
       mode="contained"
-      buttonColor={theme.tokens.primary}
-      textColor={palette.white}
+      buttonColor={background}
+      textColor={theme.labelOn(background)}
       style={[styles.button, style]}
       contentStyle={[styles.content, contentStyle]}
       labelStyle={[styles.label, labelStyle]}

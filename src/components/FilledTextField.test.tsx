@@ -9,7 +9,13 @@ import { FilledTextField } from './FilledTextField';
 function field(errorText: string | null) {
   return (
     <PaperProvider theme={ThemeProvider.darkTheme}>
-      <FilledTextField icon="ticket-confirmation-outline" value="" errorText={errorText} />
+      <FilledTextField
+        testID="field"
+        icon="ticket-confirmation-outline"
+        placeholder="Enter 12-digit SN"
+        value=""
+        errorText={errorText}
+      />
     </PaperProvider>
   );
 }
@@ -32,6 +38,19 @@ describe('FilledTextField', () => {
       ['Enter a valid 12-digit SN'],
       ['Unable to verify this SN. Check it and retry.'],
     ]);
+  });
+
+  test('an error marks the field invalid and is read as its hint', async () => {
+    const view = await render(field('Enter a valid 12-digit SN'));
+    const input = screen.getByTestId('field');
+    expect(input.props['aria-invalid']).toBe(true);
+    expect(input.props.accessibilityHint).toBe('Enter a valid 12-digit SN');
+    const described = input.props['aria-describedby'];
+    expect(screen.getByText('Enter a valid 12-digit SN').props.nativeID ?? '').toBe(described);
+
+    await view.rerender(field(null));
+    expect(screen.getByTestId('field').props['aria-invalid']).toBe(false);
+    expect(screen.getByTestId('field').props.accessibilityHint).toBeUndefined();
   });
 
   test('its leading icon is no control for screen readers', async () => {

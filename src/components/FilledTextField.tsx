@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { useId, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -25,6 +25,7 @@ export function FilledTextField({ icon, errorText, style, disabled, ...props }: 
   const theme = useAppTheme();
   const { primary, fieldFill, fieldLabel } = theme.tokens;
   const hasError = errorText != null && errorText !== '';
+  const errorId = useId();
   useAnnouncement(hasError ? errorText : null);
   return (
     <View>
@@ -34,6 +35,10 @@ export function FilledTextField({ icon, errorText, style, disabled, ...props }: 
         disabled={disabled}
         // Read as unavailable rather than merely read-only while it cannot be changed.
         aria-disabled={disabled}
+        // An error marks the field invalid and describes it; phones read the error as its hint.
+        aria-invalid={hasError}
+        aria-describedby={hasError ? errorId : undefined}
+        accessibilityHint={hasError ? errorText : undefined}
         outlineColor={primary}
         activeOutlineColor={primary}
         // Paper draws an error as it draws focus, two points wide; a disabled field has no border.
@@ -50,7 +55,8 @@ export function FilledTextField({ icon, errorText, style, disabled, ...props }: 
             color={fieldLabel}
             aria-hidden
             accessible={false}
-            focusable={false}
+            // A browser reaches a button by Tab unless its tab index says otherwise.
+            tabIndex={-1}
           />
         }
         style={[styles.input, { backgroundColor: fieldFill }, style]}
@@ -62,7 +68,7 @@ export function FilledTextField({ icon, errorText, style, disabled, ...props }: 
       {/* The region is always there, so screen readers hear the error as it appears. */}
       <View {...LIVE_REGION}>
         {hasError && (
-          <HelperText type="error" style={styles.error}>
+          <HelperText type="error" nativeID={errorId} style={styles.error}>
             {errorText}
           </HelperText>
         )}

@@ -12,17 +12,24 @@ const useNativeDriver = Platform.OS !== 'web';
 export function LoadingWidget({ message }: { message: string }) {
   const theme = useAppTheme();
   const { primary, onSurface } = theme.tokens;
-  const [circleIn] = useState(() => new Animated.Value(0));
-  const [messageIn] = useState(() => new Animated.Value(0));
+  const { reduceMotion } = theme;
+  // With less motion asked for, the indicator and its text are simply there.
+  const [circleIn] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  const [messageIn] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
 
   useEffect(() => {
+    if (reduceMotion) {
+      circleIn.setValue(1);
+      messageIn.setValue(1);
+      return;
+    }
     const entrance = Animated.parallel([
       Animated.timing(circleIn, { toValue: 1, duration: 400, useNativeDriver }),
       Animated.timing(messageIn, { toValue: 1, duration: 400, delay: 300, useNativeDriver }),
     ]);
     entrance.start();
     return () => entrance.stop();
-  }, [circleIn, messageIn]);
+  }, [reduceMotion, circleIn, messageIn]);
 
   const scale = circleIn.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (

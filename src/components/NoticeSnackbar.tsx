@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { poppins } from '@/theme/fonts';
-import { palette } from '@/theme/palette';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 const NOTICE_MS = 4000;
 
@@ -19,7 +19,7 @@ export function useNotice() {
   return { notice, show, dismiss };
 }
 
-/** A coloured snack bar with white text for four seconds; each new notice starts its own time. */
+/** A coloured snack bar with white text (or, with more contrast, the one that reads) for four seconds; each new notice starts its own time. */
 export function NoticeSnackbar({
   notice,
   onDismiss,
@@ -27,6 +27,7 @@ export function NoticeSnackbar({
   notice: Notice | null;
   onDismiss: () => void;
 }) {
+  const theme = useAppTheme();
   if (notice === null) return null;
   return (
     <Snackbar
@@ -37,11 +38,11 @@ export function NoticeSnackbar({
       duration={NOTICE_MS}
       style={{ backgroundColor: notice.colour }}
     >
-      <Text style={styles.text}>{notice.text}</Text>
+      <Text style={[styles.text, { color: theme.labelOn(notice.colour) }]}>{notice.text}</Text>
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { ...poppins(500), fontSize: 14, color: palette.white },
+  text: { ...poppins(500), fontSize: 14 },
 });

@@ -18,6 +18,7 @@ const MUTED_ON_LIGHT = '#6B6B6B';
 export function ServiceCard({ service }: { service: Service }) {
   const theme = useAppTheme();
   const statusColor = serviceStatusColor(service.status);
+  const statusText = theme.textTone(statusColor);
   return (
     <View testID="service-card" style={[cardSurface(theme), styles.card]}>
       <View style={styles.header}>
@@ -25,7 +26,7 @@ export function ServiceCard({ service }: { service: Service }) {
           {service.name}
         </Text>
         <View style={[styles.chip, { backgroundColor: withOpacity(statusColor, 0.1) }]}>
-          <Text style={[styles.chipText, { color: statusColor }]}>
+          <Text style={[styles.chipText, { color: statusText }]}>
             {service.status.toUpperCase()}
           </Text>
         </View>
@@ -45,13 +46,17 @@ function _buildInfoRow(icon: IconName, label: string, value: string, valueColor?
 type InfoRowProps = { icon: IconName; label: string; value: string; valueColor?: string };
 
 function InfoRow({ icon, label, value, valueColor }: InfoRowProps) {
-  const muted = useAppTheme().dark ? palette.grey : MUTED_ON_LIGHT;
+  const theme = useAppTheme();
+  const muted = theme.dark ? palette.grey : MUTED_ON_LIGHT;
   return (
     <View style={styles.info}>
       <MaterialCommunityIcons name={icon} size={16} color={muted} aria-hidden />
       <View style={styles.infoText}>
         <Text style={[styles.label, { color: muted }]}>{label}</Text>
-        <Text numberOfLines={1} style={[styles.value, valueColor ? { color: valueColor } : null]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.value, valueColor ? { color: theme.textTone(valueColor) } : null]}
+        >
           {value}
         </Text>
       </View>

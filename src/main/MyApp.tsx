@@ -6,10 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/services/NavigationService';
+import { useSystemLook } from '@/services/systemLook';
 import { ThemeProvider, ThemeStateContext, useDarkMode } from '@/services/ThemeProvider';
 
 import { firstFrameFonts, laterFonts } from '@/theme/fontSources';
 import { documentTitle, linking } from './linking';
+import { themeFor } from '@/theme/themes';
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
 import { UpdateNotice } from './UpdateNotice';
@@ -32,6 +34,7 @@ export function MyApp({ address = null }: { address?: string | null }) {
   const [initialState] = useState(() => splashFirst(address));
   const [onCheckout, setOnCheckout] = useState(false);
   const isDarkMode = useDarkMode(themeState);
+  const look = useSystemLook();
   const [fontsLoaded, fontError] = useFonts(firstFrameFonts);
   useEffect(() => {
     // What the first frame does not draw (the tab bar's icons on the web) loads meanwhile.
@@ -39,7 +42,7 @@ export function MyApp({ address = null }: { address?: string | null }) {
   }, []);
   // A font that cannot be loaded falls back to the system font rather than keeping the app blank.
   if (!fontsLoaded && !fontError) return null;
-  const theme = isDarkMode ? ThemeProvider.darkTheme : ThemeProvider.lightTheme;
+  const theme = themeFor(isDarkMode, look);
   return (
     <ThemeStateContext.Provider value={themeState}>
       <SafeAreaProvider>

@@ -4,6 +4,9 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { useCentredColumn } from '@/components/centredColumn';
+import { screenFocus } from '@/platform/screenFocus';
+
 import { CheckoutScreen } from '@/screens/CheckoutScreen';
 import { DownloadsScreen } from '@/screens/DownloadsScreen';
 import { HomeScreen } from '@/screens/HomeScreen';
@@ -56,9 +59,18 @@ function PaymentRoute({ route }: RouteProps<'Payment'>) {
 /** The named routes, and below them the screens that others open directly. */
 export function RootNavigator() {
   const theme = useAppTheme();
+  // In a wide window every screen, and with the home screen its floating bar and buttons, is a
+  // centred column; the splash stays full-bleed.
+  const column = useCentredColumn();
   return (
     <Stack.Navigator
       initialRouteName="/"
+      // However a screen was reached or left (a control, back, an address, a notification), the
+      // focus moves with it.
+      screenListeners={{
+        focus: (event) => event.target && screenFocus.arrive(event.target),
+        blur: (event) => event.target && screenFocus.leave(event.target),
+      }}
       screenOptions={{
         headerTitleAlign: 'center',
         headerShadowVisible: false,
@@ -66,10 +78,14 @@ export function RootNavigator() {
         headerStyle: { backgroundColor: theme.tokens.background },
         headerTintColor: theme.tokens.titleBarText,
         headerTitleStyle: { ...poppins(600), fontSize: 20 },
-        contentStyle: { backgroundColor: theme.tokens.background },
+        contentStyle: [{ backgroundColor: theme.tokens.background }, column],
+        animation: theme.reduceMotion ? 'none' : 'default',
       }}
     >
-      <Stack.Screen name="/" options={{ headerShown: false }}>
+      <Stack.Screen
+        name="/"
+        options={{ headerShown: false, contentStyle: { backgroundColor: theme.tokens.background } }}
+      >
         {({ route }) => <SplashScreen address={route.params?.address} />}
       </Stack.Screen>
       <Stack.Screen name="/home" component={HomeRoute} options={homeOptions} />

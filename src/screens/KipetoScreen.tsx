@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
+import { useFocusReturn } from '@/components/useFocusReturn';
 import { poppins } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -14,9 +15,11 @@ const DISABLED_MESSAGE = 'Kipeto service is currently disabled for maintenance.'
 
 /** The Kipeto box service, kept in the app while it is switched off for maintenance. */
 export function KipetoScreen() {
+  const theme = useAppTheme();
   const [dialogShown, setDialogShown] = useState(false);
-  const { card, onSurface } = useAppTheme().tokens;
+  const { card, onSurface } = theme.tokens;
   const text = { color: onSurface };
+  useFocusReturn(dialogShown);
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <LinearGradient
@@ -28,7 +31,9 @@ export function KipetoScreen() {
         <MaterialCommunityIcons name="wifi" size={48} color={palette.white} />
       </LinearGradient>
       <Text style={styles.heading}>Kipeto</Text>
-      <Text style={styles.message}>{DISABLED_MESSAGE}</Text>
+      <Text style={[styles.message, { color: theme.textTone(palette.statusRed) }]}>
+        {DISABLED_MESSAGE}
+      </Text>
       <View style={styles.field}>
         <FilledTextField
           testID="kipeto-box-id"
@@ -82,6 +87,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   heading: { ...poppins(700), fontSize: 28 },
-  message: { ...poppins(500), fontSize: 16, color: palette.statusRed, textAlign: 'center' },
+  message: { ...poppins(500), fontSize: 16, textAlign: 'center' },
   field: { alignSelf: 'stretch' },
 });

@@ -5,6 +5,7 @@ import { pushOperations, pushState } from '@/platform/push/fake';
 import { startAddressState } from '@/platform/startAddress/fake';
 import { NavigationService } from '@/services/NavigationService';
 import { ThemeProvider } from '@/services/ThemeProvider';
+import { themeFor } from '@/theme/themes';
 import * as log from '@/utils/log';
 
 import { SplashScreen } from './SplashScreen';
@@ -39,6 +40,24 @@ describe('splash', () => {
     await act(() => jest.advanceTimersByTime(1));
     expect(replaced).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'with less motion asked for (%s) the title starts at opacity %s',
+    async (reduceMotion, start) => {
+      await render(
+        <PaperProvider theme={themeFor(true, { moreContrast: false, reduceMotion })}>
+          <SplashScreen />
+        </PaperProvider>,
+      );
+      expect(screen.getByText('Kelvora')).toHaveStyle({ opacity: start });
+      expect(screen.getByText('Fast • Secure • Reliable')).toHaveStyle({ opacity: start });
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('Kelvora')).toHaveStyle({ opacity: 1 });
+    },
+  );
 
   test('never navigates once it has left the screen tree', async () => {
     const view = await render(

@@ -12,13 +12,26 @@ import { initializeSplash } from '@/screens/splash/initializeSplash';
 /** The brand for two seconds, then "/home" in its place, with the screen `address` names on top. */
 export function SplashScreen({ address = '/' }: { address?: string }) {
   const theme = useAppTheme();
-  const [tileScale] = useState(() => new Animated.Value(0));
-  const [titleOpacity] = useState(() => new Animated.Value(0));
-  const [taglineOpacity] = useState(() => new Animated.Value(0));
+  const { reduceMotion } = theme;
+  // With less motion asked for, the brand shows as it ends and nothing moves.
+  const [tileScale] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  const [titleOpacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
+  const [taglineOpacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
 
   useEffect(() => {
     let mounted = true;
     void initializeSplash(() => mounted, address);
+    return () => {
+      mounted = false;
+    };
+  }, [address]);
+
+  useEffect(() => {
+    const values = [tileScale, titleOpacity, taglineOpacity];
+    if (reduceMotion) {
+      for (const value of values) value.setValue(1);
+      return;
+    }
     const fade = (value: Animated.Value, delay: number) =>
       Animated.timing(value, {
         toValue: 1,
@@ -33,11 +46,8 @@ export function SplashScreen({ address = '/' }: { address?: string }) {
       fade(taglineOpacity, 600),
     ]);
     animation.start();
-    return () => {
-      mounted = false;
-      animation.stop();
-    };
-  }, [tileScale, titleOpacity, taglineOpacity, address]);
+    return () => animation.stop();
+  }, [reduceMotion, tileScale, titleOpacity, taglineOpacity]);
 
   return (
     <LinearGradient

@@ -56,7 +56,10 @@ function EventCardView({ event }: Props) {
               color={palette.statusGreen}
               aria-hidden
             />
-            <Text numberOfLines={2} style={styles.channelText}>
+            <Text
+              numberOfLines={2}
+              style={[styles.channelText, { color: theme.textTone(palette.statusGreen) }]}
+            >
               {event.channel}
             </Text>
           </View>
@@ -90,7 +93,6 @@ const styles = StyleSheet.create({
   channelText: {
     ...poppins(700),
     fontSize: 12,
-    color: palette.statusGreen,
     // Chromium draws no ellipsis on a right-aligned two-line clamp in Poppins (it lands past the
     // edge); on the web the lines start at the left of a box that the row pushes to the right.
     textAlign: Platform.OS === 'web' ? 'left' : 'right',

@@ -10,7 +10,7 @@ type Props = { label: string; live: boolean };
 /** A fixture's state: green while live, otherwise the primary colour on cyan. */
 export function StatusPill({ label, live }: Props) {
   const theme = useAppTheme();
-  const color = live ? palette.statusGreen : theme.tokens.primary;
+  const color = live ? theme.textTone(palette.statusGreen) : theme.tokens.primary;
   const background = withOpacity(live ? palette.statusGreen : palette.brandCyan, 0.12);
   return (
     <View testID="status-pill" style={[styles.pill, { backgroundColor: background }]}>

@@ -80,7 +80,9 @@ export function FeaturedFixtures({ matches, loading, error, onReload }: Props) {
                 color={palette.statusGreen}
                 aria-hidden
               />
-              <Text style={styles.livePillText}>Live TV</Text>
+              <Text style={[styles.livePillText, { color: theme.textTone(palette.statusGreen) }]}>
+                Live TV
+              </Text>
             </View>
             <WebRefreshButton
               label="Refresh featured fixtures"
@@ -107,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  livePillText: { ...poppins(700), fontSize: 12, color: palette.statusGreen },
+  livePillText: { ...poppins(700), fontSize: 12 },
   progress: { marginTop: 32 },
   errorBlock: { height: 320 },
   none: { ...poppins(500), fontSize: 14, textAlign: 'center', marginTop: 32 },

@@ -4,6 +4,8 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingProps } from '@/components/a11y';
+import { useCentredColumn } from '@/components/centredColumn';
+import { useFocusReturn } from '@/components/useFocusReturn';
 import { FilledButton } from '@/components/FilledButton';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
@@ -22,6 +24,8 @@ type Props = {
 export function ConfirmationSheet({ rows, onAnswer }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const column = useCentredColumn();
+  useFocusReturn(rows !== null);
   const { surface, onSurface, primary } = theme.tokens;
   const muted = withOpacity(onSurface, 0.6);
   return (
@@ -29,7 +33,7 @@ export function ConfirmationSheet({ rows, onAnswer }: Props) {
       testID="confirmation-modal"
       visible={rows !== null}
       transparent
-      animationType="slide"
+      animationType={theme.reduceMotion ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={() => onAnswer(false)}
       aria-label="Confirm payment"
@@ -37,14 +41,20 @@ export function ConfirmationSheet({ rows, onAnswer }: Props) {
       <View style={styles.frame}>
         <Pressable
           testID="confirmation-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          // A pointer's way out only: the keyboard and screen readers close the sheet with Escape
+          // or back, and "Review details" says the same.
+          accessible={false}
+          focusable={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(palette.black, 0.5) }]}
           onPress={() => onAnswer(false)}
         />
         <View
           testID="confirmation-sheet"
-          style={[styles.sheet, { backgroundColor: surface, paddingBottom: 16 + insets.bottom }]}
+          style={[
+            styles.sheet,
+            column,
+            { backgroundColor: surface, paddingBottom: 16 + insets.bottom },
+          ]}
         >
           <View style={[styles.handle, { backgroundColor: withOpacity(onSurface, 0.25) }]} />
           <MaterialCommunityIcons

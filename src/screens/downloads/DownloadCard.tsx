@@ -74,7 +74,9 @@ function DownloadCardView({ item, onNotice }: Props) {
             </Text>
           )}
           <View style={styles.chip}>
-            <Text style={styles.chipText}>{item.fileSize}</Text>
+            <Text style={[styles.chipText, { color: theme.textTone(palette.amber) }]}>
+              {item.fileSize}
+            </Text>
           </View>
         </View>
       </View>
@@ -127,5 +129,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: withOpacity(palette.amber, 0.15),
   },
-  chipText: { ...poppins(600), fontSize: 12, color: palette.amber },
+  chipText: { ...poppins(600), fontSize: 12 },
 });

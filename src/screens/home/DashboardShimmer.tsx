@@ -16,7 +16,11 @@ export function DashboardShimmer() {
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
 
+  const { reduceMotion } = theme;
+
   useEffect(() => {
+    // With less motion asked for, the block stays still.
+    if (reduceMotion) return;
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
@@ -27,7 +31,7 @@ export function DashboardShimmer() {
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [reduceMotion, sweep]);
 
   const translateX = sweep.interpolate({
     inputRange: [0, 1],
@@ -40,7 +44,9 @@ export function DashboardShimmer() {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.block, { backgroundColor: theme.tokens.surface }]}
     >
-      <Animated.View style={[styles.band, { transform: [{ translateX }] }]}>
+      <Animated.View
+        style={[styles.band, reduceMotion && styles.still, { transform: [{ translateX }] }]}
+      >
         <LinearGradient
           colors={[withOpacity(highlight, 0), highlight, withOpacity(highlight, 0)]}
           start={{ x: 0, y: 0.5 }}
@@ -55,4 +61,5 @@ export function DashboardShimmer() {
 const styles = StyleSheet.create({
   block: { height: DEVICE_CARD_HEIGHT, borderRadius: DEVICE_CARD_RADIUS, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, width: BAND_WIDTH },
+  still: { display: 'none' },
 });

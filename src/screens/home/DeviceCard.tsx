@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
-import { ICON_BUTTON_TARGET } from '@/components/a11y';
-import { decorativeIcon } from '@/components/decorativeIcon';
-import { HintTooltip } from '@/components/HintTooltip';
+import { headingProps } from '@/components/a11y';
 import { WebRefreshButton } from '@/components/refresh/WebRefreshButton';
+import { TooltipIconButton } from '@/components/TooltipIconButton';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -22,9 +22,15 @@ export function DeviceCard({ sn, summary, onEdit, onRefresh }: Props) {
   const { primary, secondary, surface, onSurface } = theme.tokens;
   const muted = withOpacity(onSurface, 0.6);
   const { statusColor } = summary;
+  const statusText = theme.textTone(statusColor);
+  // A second home screen (opened for the sports tabs) has a card of its own.
+  const headingId = useId();
   return (
+    // One group named by its heading; its facts read in the order they are shown.
     <View
       testID="device-card"
+      role="group"
+      aria-labelledby={headingId}
       style={[styles.card, { backgroundColor: surface, borderColor: withOpacity(primary, 0.35) }]}
     >
       <LinearGradient
@@ -36,21 +42,24 @@ export function DeviceCard({ sn, summary, onEdit, onRefresh }: Props) {
       <View style={styles.header}>
         <MaterialCommunityIcons name="qrcode" size={30} color={primary} aria-hidden />
         <View style={styles.grow}>
-          <Text style={[styles.caption, { color: muted }]}>Your Device</Text>
+          <Text
+            {...headingProps(2)}
+            nativeID={headingId}
+            style={[styles.caption, { color: muted }]}
+          >
+            Your Device
+          </Text>
           <Text testID="device-sn" style={styles.sn}>
             {sn}
           </Text>
         </View>
-        <HintTooltip title="Change device SN">
-          <IconButton
-            testID="change-sn-button"
-            accessibilityLabel="Change device SN"
-            icon={decorativeIcon('pencil-outline')}
-            iconColor={primary}
-            style={ICON_BUTTON_TARGET}
-            onPress={onEdit}
-          />
-        </HintTooltip>
+        <TooltipIconButton
+          testID="change-sn-button"
+          label="Change device SN"
+          icon="pencil-outline"
+          iconColor={primary}
+          onPress={onEdit}
+        />
       </View>
       <Divider style={{ backgroundColor: withOpacity(onSurface, 0.12) }} />
       <View style={styles.facts}>
@@ -61,15 +70,20 @@ export function DeviceCard({ sn, summary, onEdit, onRefresh }: Props) {
         <View style={styles.daysLeft}>
           <Text style={[styles.caption, { color: muted }]}>Days left</Text>
           <View style={[styles.pill, { backgroundColor: withOpacity(statusColor, 0.13) }]}>
-            <Text style={[styles.pillText, { color: statusColor }]}>{summary.daysLeft}</Text>
+            <Text style={[styles.pillText, { color: statusText }]}>{summary.daysLeft}</Text>
           </View>
         </View>
       </View>
-      <View style={styles.statusLine}>
-        <View style={[styles.dot, { backgroundColor: statusColor }]} />
-        <Text numberOfLines={1} style={[styles.status, { color: statusColor }]}>
-          {summary.statusLine}
-        </Text>
+      <View style={styles.statusRow}>
+        {/* The line reads the service, then the status its dot shows: drawn right to left. */}
+        <View style={styles.statusLine}>
+          <Text style={[styles.status, { color: statusText }]}>{summary.statusLine}</Text>
+          <View
+            role="img"
+            aria-label={summary.statusName}
+            style={[styles.dot, { backgroundColor: statusColor }]}
+          />
+        </View>
         <WebRefreshButton label="Refresh status" testID="status-refresh" onPress={onRefresh} />
       </View>
     </View>
@@ -94,7 +108,8 @@ const styles = StyleSheet.create({
   daysLeft: { alignItems: 'flex-end', gap: 4 },
   pill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
   pillText: { ...poppins(700), fontSize: 14 },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusLine: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   status: { ...poppins(600), fontSize: 14, flex: 1 },
 });

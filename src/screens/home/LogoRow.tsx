@@ -1,12 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import { ICON_BUTTON_TARGET } from '@/components/a11y';
-import { decorativeIcon } from '@/components/decorativeIcon';
-import { HintTooltip } from '@/components/HintTooltip';
 import { GradientText } from '@/components/GradientText';
+import { TooltipIconButton } from '@/components/TooltipIconButton';
 import { montserratExtraBold } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 import { useThemeState } from '@/services/ThemeProvider';
@@ -29,16 +26,13 @@ export function LogoRow() {
       <View style={styles.name}>
         <GradientText text="Kelvora" colors={BRAND_GRADIENT} style={styles.nameText} />
       </View>
-      <HintTooltip title="Change theme">
-        <IconButton
-          testID="theme-button"
-          accessibilityLabel="Change theme"
-          mode="contained-tonal"
-          icon={decorativeIcon(isDarkMode ? 'white-balance-sunny' : 'weather-night')}
-          style={ICON_BUTTON_TARGET}
-          onPress={() => void toggleTheme()}
-        />
-      </HintTooltip>
+      <TooltipIconButton
+        testID="theme-button"
+        label="Change theme"
+        mode="contained-tonal"
+        icon={isDarkMode ? 'white-balance-sunny' : 'weather-night'}
+        onPress={() => void toggleTheme()}
+      />
     </View>
   );
 }

@@ -22,6 +22,9 @@ export function OtherDeviceCheck({ sn, onChangeSn, onCheck }: Props) {
         onChangeText={onChangeSn}
         maxLength={12}
         keyboardType="number-pad"
+        // Enter checks as the button does, and the field keeps the focus for a correction.
+        onSubmitEditing={onCheck}
+        blurOnSubmit={false}
       />
       <FilledButton testID="check-others-button" icon="magnify" onPress={onCheck}>
         Check Others

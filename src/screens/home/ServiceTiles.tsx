@@ -41,10 +41,9 @@ function ServiceButton({ label, icon, colour, onPress }: TileProps) {
         { backgroundColor: theme.tokens.surface, borderColor: withOpacity(colour, 0.38) },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={28} color={colour} />
-      <Text numberOfLines={1} style={styles.label}>
-        {label}
-      </Text>
+      <MaterialCommunityIcons name={icon} size={28} color={colour} aria-hidden />
+      {/* Large text wraps the label instead of cutting it. */}
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
@@ -60,5 +59,5 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
   },
-  label: { ...poppins(600), fontSize: 13 },
+  label: { ...poppins(600), fontSize: 13, textAlign: 'center' },
 });

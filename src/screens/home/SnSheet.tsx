@@ -6,6 +6,8 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { headingProps } from '@/components/a11y';
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
+import { useCentredColumn } from '@/components/centredColumn';
+import { useFocusReturn } from '@/components/useFocusReturn';
 import { useShownRef } from '@/components/useShownRef';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
@@ -38,6 +40,9 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
   const [errorText, setErrorText] = useState<string | null>(null);
   const shown = useShownRef();
   const keyboardInset = useKeyboardInset();
+  const column = useCentredColumn();
+  // Shown as long as it is mounted.
+  useFocusReturn(true);
   const [drag] = useState(() => new Animated.Value(0));
   const [dragToDismiss] = useState(() =>
     PanResponder.create({
@@ -76,18 +81,17 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
     <Modal
       visible
       transparent
-      animationType="slide"
+      animationType={theme.reduceMotion ? 'none' : 'slide'}
       onRequestClose={dismissIfEditing}
       aria-label={title}
     >
       <View style={styles.overlay}>
         <Pressable
           testID="sn-sheet-backdrop"
-          // Only a sheet that can be dismissed offers its backdrop as a control.
-          accessibilityRole={edit ? 'button' : undefined}
-          accessibilityLabel={edit ? 'Close' : undefined}
-          accessible={edit}
-          focusable={edit}
+          // A pointer's way out only: the keyboard and screen readers close a change with Escape
+          // or back.
+          accessible={false}
+          focusable={false}
           onPress={dismissIfEditing}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(palette.black, 0.5) }]}
         />
@@ -96,6 +100,7 @@ export function SnSheet({ showing, onSubmit, onDismiss }: Props) {
           {...dragToDismiss.panHandlers}
           style={[
             styles.sheet,
+            column,
             {
               backgroundColor: surface,
               paddingBottom: keyboardInset + 24,

@@ -19,7 +19,7 @@ export function StreamingCard({ onPress }: { onPress: () => void }) {
         { backgroundColor: surface, borderColor: withOpacity(palette.streamingViolet, 0.25) },
       ]}
     >
-      <Text style={styles.title}>Lumivo</Text>
+      <Text style={[styles.title, { color: theme.textTone(palette.streamingViolet) }]}>Lumivo</Text>
       <Text numberOfLines={1} style={[styles.subtitle, { color: withOpacity(onSurface, 0.7) }]}>
         Renew your membership and download the apps
       </Text>
@@ -29,6 +29,6 @@ export function StreamingCard({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', gap: 4, padding: 18, borderRadius: 20, borderWidth: 1 },
-  title: { ...poppins(700), fontSize: 20, color: palette.streamingViolet },
+  title: { ...poppins(700), fontSize: 20 },
   subtitle: { ...poppins(400), fontSize: 13, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '@/theme/fonts';
@@ -6,28 +7,53 @@ import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT, TAB_BAR_SIDE_GAP } from './layout';
-import { HOME_TABS } from './tabs';
+import { HOME_TABS, tabAfterKey } from './tabs';
 
 type Props = { selected: number; onSelect: (index: number) => void };
 
-/** The floating bar of the home screen; only the selected destination shows its label. */
+type KeyEvent = { nativeEvent: { key: string }; preventDefault(): void };
+
+/**
+ * The floating bar of the home screen; only the selected destination shows its label. For the
+ * keyboard it is one stop, a tab list: the arrows move between destinations, Enter and Space
+ * choose one.
+ */
 export function TabBar({ selected, onSelect }: Props) {
   const theme = useAppTheme();
   const { primary, surface, onSurface } = theme.tokens;
+  const destinations = useRef<(View | null)[]>([]);
+
+  const onKeyDown = (index: number) => (event: KeyEvent) => {
+    const { key } = event.nativeEvent;
+    const next = tabAfterKey(key, index);
+    if (next !== null) {
+      event.preventDefault();
+      destinations.current[next]?.focus();
+    } else if (key === ' ') {
+      // Space would scroll the page; the browser's Enter already presses.
+      event.preventDefault();
+      onSelect(index);
+    }
+  };
+
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: surface, shadowColor: '#000' }]}
-    >
+    <View role="tablist" style={[styles.bar, { backgroundColor: surface, shadowColor: '#000' }]}>
       {HOME_TABS.map((tab, index) => {
         const isSelected = index === selected;
         return (
           <Pressable
             key={tab.label}
+            ref={(view) => {
+              destinations.current[index] = view;
+            }}
             testID={`tab-${tab.label}`}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={isSelected}
+            // One stop for the whole list: the shown destination; the arrows reach the others.
+            tabIndex={isSelected ? 0 : -1}
+            // A browser's key events, which React Native's types do not name; phones send none.
+            {...{ onKeyDown: onKeyDown(index) }}
             onPress={() => onSelect(index)}
             style={[
               styles.destination,
@@ -59,7 +85,7 @@ const styles = StyleSheet.create({
     left: TAB_BAR_SIDE_GAP,
     right: TAB_BAR_SIDE_GAP,
     bottom: TAB_BAR_BOTTOM_GAP,
-    height: TAB_BAR_HEIGHT,
+    minHeight: TAB_BAR_HEIGHT,
     borderRadius: 28,
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,11 +100,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 48,
+    minHeight: 48,
     minWidth: 48,
+    flexShrink: 1,
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 24,
   },
-  label: { ...poppins(600), fontSize: 12 },
+  // With large text the label wraps inside its pill rather than being cut.
+  label: { ...poppins(600), fontSize: 12, flexShrink: 1, textAlign: 'center' },
 });

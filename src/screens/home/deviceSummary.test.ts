@@ -9,29 +9,37 @@ test.each([
   [
     'no service',
     null,
-    ['#FF7675', 'N/A', 'Expired', 'No active subscription', 'Renew Linked Decoder'],
+    ['#FF7675', 'N/A', 'Expired', 'No active subscription', 'Not active', 'Renew Linked Decoder'],
   ],
   [
     'an active service',
     service('{"name":"Sports Max","end_time":"2025-12-31","days":25,"status":"active"}'),
-    ['#00FF88', '2025-12-31', '25', 'Sports Max', 'View Renewal Packages'],
+    ['#00FF88', '2025-12-31', '25', 'Sports Max', 'Active', 'View Renewal Packages'],
   ],
   [
     'an active service without a name',
     service('{"days":0,"status":"active"}'),
-    ['#00FF88', 'N/A', '0', 'Active subscription', 'View Renewal Packages'],
+    ['#00FF88', 'N/A', '0', 'Active subscription', 'Active', 'View Renewal Packages'],
   ],
   [
     'an expired service keeps its end time',
     service('{"name":"Movies","end_time":"2025-01-01","days":4,"status":"expired"}'),
-    ['#FF7675', '2025-01-01', 'Expired', 'No active subscription', 'Renew Linked Decoder'],
+    [
+      '#FF7675',
+      '2025-01-01',
+      'Expired',
+      'No active subscription',
+      'Not active',
+      'Renew Linked Decoder',
+    ],
   ],
-])('%s', (_case, current, [statusColor, endTime, daysLeft, statusLine, renewLabel]) => {
+])('%s', (_case, current, [statusColor, endTime, daysLeft, statusLine, statusName, renewLabel]) => {
   expect(deviceSummary(current)).toEqual({
     statusColor,
     endTime,
     daysLeft,
     statusLine,
+    statusName,
     renewLabel,
   });
 });
@@ -42,6 +50,7 @@ test('no service while the status is unknown: amber "Unknown", and a line inviti
     endTime: 'N/A',
     daysLeft: 'Unknown',
     statusLine: 'Status unavailable. Pull down to retry.',
+    statusName: 'Status unknown',
     renewLabel: 'Renew Linked Decoder',
   });
 });

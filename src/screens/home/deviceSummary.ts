@@ -8,6 +8,8 @@ export type DeviceSummary = {
   /** The pill: days left while active, "Unknown" while the status is unknown, "Expired" otherwise. */
   daysLeft: string;
   statusLine: string;
+  /** What the status colour says, for screen readers, which cannot see it. */
+  statusName: string;
   renewLabel: string;
 };
 
@@ -23,6 +25,7 @@ export function deviceSummary(current: Service | null, statusUnknown = false): D
       endTime: 'N/A',
       daysLeft: 'Unknown',
       statusLine: 'Status unavailable. Pull down to retry.',
+      statusName: 'Status unknown',
       renewLabel: 'Renew Linked Decoder',
     };
   }
@@ -31,6 +34,7 @@ export function deviceSummary(current: Service | null, statusUnknown = false): D
     endTime: current?.endTime ?? 'N/A',
     daysLeft: active ? String(current.days) : 'Expired',
     statusLine: active ? current.name || 'Active subscription' : 'No active subscription',
+    statusName: active ? 'Active' : 'Not active',
     renewLabel: active ? 'View Renewal Packages' : 'Renew Linked Decoder',
   };
 }

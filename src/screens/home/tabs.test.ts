@@ -1,4 +1,4 @@
-import { clampTab } from './tabs';
+import { clampTab, tabAfterKey } from './tabs';
 
 test.each([
   [0, 0],
@@ -9,4 +9,17 @@ test.each([
   [Number.NaN, 0],
 ])('initialTab %p opens tab %p', (initialTab, tab) => {
   expect(clampTab(initialTab)).toBe(tab);
+});
+
+test.each([
+  ['ArrowRight', 0, 1],
+  ['ArrowRight', 4, 0],
+  ['ArrowLeft', 2, 1],
+  ['ArrowLeft', 0, 4],
+  ['Home', 3, 0],
+  ['End', 1, 4],
+  ['Enter', 2, null],
+  ['ArrowDown', 2, null],
+])('%s from tab %p focuses %p', (key, focused, next) => {
+  expect(tabAfterKey(key, focused)).toBe(next);
 });

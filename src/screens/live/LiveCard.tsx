@@ -65,7 +65,9 @@ function LiveCardView({ match }: Props) {
         </Text>
         <View style={[styles.clock, { backgroundColor: withOpacity(palette.statusGreen, 0.12) }]}>
           <View style={styles.dot} />
-          <Text style={styles.time}>{match.time}</Text>
+          <Text style={[styles.time, { color: theme.textTone(palette.statusGreen) }]}>
+            {match.time}
+          </Text>
         </View>
       </View>
       <LiveTeam
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.statusGreen },
-  time: { ...poppins(800), fontSize: 12, color: palette.statusGreen },
+  time: { ...poppins(800), fontSize: 12 },
   team: { flexDirection: 'row', alignItems: 'center' },
   name: { ...poppins(700), fontSize: 15, flex: 1, marginRight: 10 },
   redCard: {

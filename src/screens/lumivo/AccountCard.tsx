@@ -32,7 +32,10 @@ function ServiceRow({ service }: { service: LumivoService }) {
         {/* The tint is laid on the plain surface, not on the card's violet, so the text keeps its contrast. */}
         <View style={[styles.chipBase, { backgroundColor: theme.tokens.surface }]}>
           <View style={[styles.chip, { backgroundColor: withOpacity(colour, 0.15) }]}>
-            <Text testID="lumivo-service-status" style={[styles.chipText, { color: colour }]}>
+            <Text
+              testID="lumivo-service-status"
+              style={[styles.chipText, { color: theme.textTone(colour) }]}
+            >
               {service.status?.toUpperCase() ?? 'UNKNOWN'}
             </Text>
           </View>

@@ -24,7 +24,10 @@ export function AppsTab() {
       <View style={styles.note}>
         <MaterialCommunityIcons name="information" size={24} color={palette.streamingViolet} />
         <View style={styles.noteTexts}>
-          <Text {...headingProps(3)} style={styles.noteHeading}>
+          <Text
+            {...headingProps(3)}
+            style={[styles.noteHeading, { color: theme.textTone(palette.streamingViolet) }]}
+          >
             Lumivo Apps
           </Text>
           <Text style={[styles.noteText, { color: muted }]}>
@@ -63,7 +66,9 @@ function AppInfoCard({
         <Text style={[styles.cardSubtitle, { color: muted }]}>{subtitle}</Text>
       </View>
       <View style={styles.tag}>
-        <Text style={styles.tagText}>Website</Text>
+        <Text style={[styles.tagText, { color: theme.textTone(palette.streamingViolet) }]}>
+          Website
+        </Text>
       </View>
     </View>
   );
@@ -81,7 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(palette.streamingViolet, 0.1),
   },
   noteTexts: { flex: 1, gap: 4 },
-  noteHeading: { ...poppins(700), fontSize: 16, color: palette.streamingViolet },
+  noteHeading: { ...poppins(700), fontSize: 16 },
   noteText: { ...poppins(400), fontSize: 14 },
   heading: { ...poppins(700), fontSize: 18, marginTop: 6 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
@@ -102,5 +107,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: withOpacity(palette.streamingViolet, 0.15),
   },
-  tagText: { ...poppins(600), fontSize: 11, color: palette.streamingViolet },
+  tagText: { ...poppins(600), fontSize: 11 },
 });

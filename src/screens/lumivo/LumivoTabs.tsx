@@ -22,7 +22,7 @@ export function LumivoTabs({ tab, onChange }: { tab: number; onChange: (tab: num
     >
       {TABS.map(({ label, icon, testID }, index) => {
         const selected = index === tab;
-        const colour = selected ? palette.streamingViolet : muted;
+        const colour = selected ? theme.textTone(palette.streamingViolet) : muted;
         return (
           <Pressable
             key={label}

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { FilledButton } from '@/components/FilledButton';
 import { formatUgx } from '@/screens/checkout/formatUgx';
 import { poppins } from '@/theme/fonts';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { palette, withOpacity } from '@/theme/palette';
 import type { JsonObject } from '@/utils/json';
 
@@ -13,10 +14,15 @@ import { getPackagePeriod, getPackagePrice, packageName } from './lumivoAnswer';
 export function PackageCard({ pkg, onRenew }: { pkg: JsonObject; onRenew: () => void }) {
   const price = getPackagePrice(pkg);
   const priced = price >= 1;
+  const theme = useAppTheme();
+  const violetText = theme.textTone(palette.streamingViolet);
   return (
     <View testID="lumivo-package" style={styles.card}>
       <View style={styles.chip}>
-        <Text testID="lumivo-package-period" style={styles.chipText}>
+        <Text
+          testID="lumivo-package-period"
+          style={[styles.chipText, { color: theme.labelOn(palette.streamingViolet) }]}
+        >
           {getPackagePeriod(pkg)}
         </Text>
       </View>
@@ -24,7 +30,7 @@ export function PackageCard({ pkg, onRenew }: { pkg: JsonObject; onRenew: () => 
         {packageName(pkg, 'Lumivo Package')}
       </Text>
       {priced ? (
-        <Text style={styles.price}>{`${formatUgx(price)} UGX`}</Text>
+        <Text style={[styles.price, { color: violetText }]}>{`${formatUgx(price)} UGX`}</Text>
       ) : (
         <Text style={[styles.price, styles.noPrice]}>Price not available</Text>
       )}
@@ -55,8 +61,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: palette.streamingViolet,
   },
-  chipText: { ...poppins(700), fontSize: 12, color: palette.white },
+  chipText: { ...poppins(700), fontSize: 12 },
   name: { ...poppins(600), fontSize: 16 },
-  price: { ...poppins(700), fontSize: 18, color: palette.streamingViolet },
+  price: { ...poppins(700), fontSize: 18 },
   noPrice: { ...poppins(500), fontSize: 14, color: palette.grey },
 });

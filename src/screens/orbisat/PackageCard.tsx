@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { ServicePackage } from '@/models/ServicePackage';
 import { poppins } from '@/theme/fonts';
-import { palette, withOpacity } from '@/theme/palette';
+import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { periodLabel, priceLabel } from './packageLabels';
@@ -34,7 +34,7 @@ export function PackageCard({ package: pkg, onSubscribe }: Props) {
           testID={`subscribe-${pkg.key}`}
           mode="contained"
           buttonColor={primary}
-          textColor={palette.white}
+          textColor={theme.labelOn(primary)}
           onPress={onSubscribe}
           style={styles.subscribe}
           labelStyle={styles.subscribeLabel}

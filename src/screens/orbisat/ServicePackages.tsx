@@ -23,7 +23,7 @@ export function ServicePackages({ service, onSelect }: Props) {
       description={service.status.toUpperCase()}
       // Paper turns an expanded title the primary colour; the name keeps the text colour.
       titleStyle={[styles.title, { color: theme.tokens.onSurface }]}
-      descriptionStyle={[styles.status, { color: accent }]}
+      descriptionStyle={[styles.status, { color: theme.textTone(accent) }]}
       style={[styles.tile, { backgroundColor: theme.tokens.card }]}
       // Paper's own arrow is announced as an unnamed image; the accordion already says it opens.
       right={({ isExpanded }) => (
