@@ -1,14 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { CheckoutScreen } from '@/screens/CheckoutScreen';
-import { DownloadsScreen } from '@/screens/DownloadsScreen';
-import { HomeScreen } from '@/screens/HomeScreen';
-import { KipetoScreen } from '@/screens/KipetoScreen';
-import { LumivoScreen } from '@/screens/LumivoScreen';
-import { OrbisatScreen } from '@/screens/OrbisatScreen';
-import { PaymentScreen } from '@/screens/PaymentScreen';
-import { SplashScreen } from '@/screens/SplashScreen';
-import { StatusScreen } from '@/screens/StatusScreen';
+import {
+  CheckoutScreen,
+  DownloadsScreen,
+  HomeScreen,
+  KipetoScreen,
+  LumivoScreen,
+  OrbisatScreen,
+  PaymentScreen,
+  SplashScreen,
+  StatusScreen,
+} from './screens';
 
 import { poppins } from '@/theme/fonts';
 import { snArgument, type RootStackParamList } from './routes';
