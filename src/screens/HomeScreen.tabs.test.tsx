@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AlertsScreen } from './AlertsScreen';
 import { FixturesScreen } from './FixturesScreen';
@@ -28,8 +28,13 @@ const renders = () =>
     Object.entries(PAGES).map(([label, page]) => [label, jest.mocked(page).mock.calls.length]),
   );
 
+afterEach(() => jest.useRealTimers());
+
 test('switching tabs draws no page again, shown or hidden; only the bar and the visibility change', async () => {
+  jest.useFakeTimers();
   await renderInApp(<HomeScreen />);
+  // The stand-in dashboard never reports its account check: the hidden pages come after 1 s.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
   const once = { Home: 1, Live: 1, Matches: 1, Table: 1, Alerts: 1 };
   expect(renders()).toEqual(once);
 

@@ -139,6 +139,15 @@ describe('with a linked decoder', () => {
     expect(mockBackend.held).toHaveLength(1);
   });
 
+  test('a page chosen before the check has answered shows and loads at once', async () => {
+    await renderInApp(<HomeScreen />);
+    await waitFor(() => expect(mockBackend.held).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('tab-Matches'));
+    expect(screen.getByTestId('fixtures')).toBeVisible();
+    while (asked('sports_season') === 0) await settle();
+    expect(mockBackend.held).toHaveLength(1);
+  });
+
   test('the page it opens on is not hidden and loads at once', async () => {
     await renderInApp(<HomeScreen initialTab={1} />);
     while (asked('live_scores') === 0) await settle();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -14,6 +14,9 @@ import { StandingsScreen } from './StandingsScreen';
 
 type Props = { initialTab?: number };
 
+// The dashboard holds the account check the other pages wait for.
+const HOME = 0;
+
 const PAGES: readonly ComponentType[] = [
   DashboardTab,
   LiveScoresScreen,
@@ -24,15 +27,32 @@ const PAGES: readonly ComponentType[] = [
 
 /**
  * The main screen: five pages made together and kept alive, so switching tabs only changes which
- * one is visible and every page keeps its state. The hidden pages load their data once the
- * linked decoder's check has answered.
+ * one is visible and every page keeps its state. The hidden pages are made, and load their data,
+ * once the linked decoder's check has answered (at most a second later), or when one is chosen.
  */
 export function HomeScreen({ initialTab = 0 }: Props) {
   const theme = useAppTheme();
   const [openedOn] = useState(() => clampTab(initialTab));
   const [tab, setTab] = useState(openedOn);
   const [firstLoads] = useState(() => holdFirstLoads());
-  useEffect(() => firstLoads.startClock(), [firstLoads]);
+  // The hidden pages are made when they may load: drawing them would hold up the account check.
+  const [hiddenPagesMade, setHiddenPagesMade] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void firstLoads.mayStart.then(() => shown && setHiddenPagesMade(true));
+    const stopClock = firstLoads.startClock();
+    return () => {
+      shown = false;
+      stopClock();
+    };
+  }, [firstLoads]);
+  const select = useCallback(
+    (index: number) => {
+      firstLoads.startNow();
+      setTab(index);
+    },
+    [firstLoads],
+  );
   // Made once: a tab switch then redraws the bar and the pages' visibility, not the pages.
   const pages = useMemo(() => {
     const shownFirst = { ...firstLoads, mayStart: Promise.resolve() };
@@ -56,10 +76,10 @@ export function HomeScreen({ initialTab = 0 }: Props) {
           testID={`page-${HOME_TABS[index].label}`}
           style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
         >
-          {page}
+          {(hiddenPagesMade || index === HOME || index === tab || index === openedOn) && page}
         </View>
       ))}
-      <TabBar selected={tab} onSelect={setTab} />
+      <TabBar selected={tab} onSelect={select} />
     </View>
   );
 }

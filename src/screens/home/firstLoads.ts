@@ -22,14 +22,18 @@ export const FirstLoadsContext = createContext<FirstLoads>(AT_ONCE);
 
 /**
  * The first loads of one home screen. `startClock` starts the wait of at most `limitMs` and returns
- * what stops it.
+ * what stops it; `startNow` ends the wait (the user went to another page).
  */
-export function holdFirstLoads(): FirstLoads & { startClock(limitMs?: number): () => void } {
+export function holdFirstLoads(): FirstLoads & {
+  startClock(limitMs?: number): () => void;
+  startNow(): void;
+} {
   let release = () => {};
   const mayStart = new Promise<void>((resolve) => (release = resolve));
   return {
     mayStart,
     accountChecked: () => release(),
+    startNow: () => release(),
     startClock(limitMs = HIDDEN_PAGES_WAIT_MS) {
       const timer = setTimeout(release, limitMs);
       return () => clearTimeout(timer);
