@@ -147,6 +147,11 @@ async function compare(browser, kelvora, blank) {
   console.log(
     `tab switch long tasks at CPU x4, Kelvora: ${ms(median(switches))} median, ${ms(Math.max(...switches))} worst of ${switches.length} switches (aim: under 100 ms)`,
   );
+  TABS.forEach((label, index) => {
+    console.log(
+      `  switch to ${label}: ${ms(of(runs.kelvora, (r) => r.switches[index]))} of long tasks`,
+    );
+  });
   console.log(
     `downloads opened with ${DOWNLOADS} files, long tasks at CPU x4: ${ms(of(runs.kelvora, (r) => r.downloads))}`,
   );

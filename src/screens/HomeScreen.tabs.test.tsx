@@ -33,8 +33,10 @@ afterEach(() => jest.useRealTimers());
 test('switching tabs draws no page again, shown or hidden; only the bar and the visibility change', async () => {
   jest.useFakeTimers();
   await renderInApp(<HomeScreen />);
-  // The stand-in dashboard never reports its account check: the hidden pages come after 1 s.
+  // The stand-in dashboard never reports its account check: the hidden pages come after 1 s, in
+  // a frame of their own.
   await act(() => jest.advanceTimersByTimeAsync(1000));
+  await act(() => jest.advanceTimersByTimeAsync(50));
   const once = { Home: 1, Live: 1, Matches: 1, Table: 1, Alerts: 1 };
   expect(renders()).toEqual(once);
 

@@ -35,15 +35,25 @@ export function HomeScreen({ initialTab = 0 }: Props) {
   const [openedOn] = useState(() => clampTab(initialTab));
   const [tab, setTab] = useState(openedOn);
   const [firstLoads] = useState(() => holdFirstLoads());
-  // The hidden pages are made when they may load: drawing them would hold up the account check.
+  // The hidden pages are made when they may load, in a frame of their own after the one that
+  // shows the account check's answer: drawing them earlier would hold up the device card.
   const [hiddenPagesMade, setHiddenPagesMade] = useState(false);
   useEffect(() => {
     let shown = true;
-    void firstLoads.mayStart.then(() => shown && setHiddenPagesMade(true));
+    let frame: number | undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    void firstLoads.mayStart.then(() => {
+      if (!shown) return;
+      frame = requestAnimationFrame(() => {
+        later = setTimeout(() => shown && setHiddenPagesMade(true), 0);
+      });
+    });
     const stopClock = firstLoads.startClock();
     return () => {
       shown = false;
       stopClock();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(later);
     };
   }, [firstLoads]);
   const select = useCallback(
