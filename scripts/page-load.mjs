@@ -120,8 +120,14 @@ export async function loadOnce(browser, workers, url, { usable, init, then }) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(usable, undefined, { polling: 'raf', timeout: 90000 });
     const usableAt = await page.evaluate(() => performance.now());
+    // The paint entry is recorded a moment after the frame it times.
     const paintAt = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      () =>
+        new Promise((resolve) => {
+          const find = () => performance.getEntriesByName('first-contentful-paint')[0];
+          const observer = new PerformanceObserver(() => find() && resolve(find().startTime));
+          observer.observe({ type: 'paint', buffered: true });
+        }),
     );
     const cutoff = requests.firstStart + usableAt / 1000;
     await waitForQuiet(requests, 15000);
