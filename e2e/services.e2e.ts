@@ -77,7 +77,8 @@ test('downloads: brand and search narrow the list; a failed load shows the empty
 
   await sandbox('faults/get_downloads', undefined, 'DELETE');
   await page.getByTestId('downloads-refresh').click();
-  await page.getByTestId('download-card').first().waitFor();
+  // The list draws a screenful first and the rest just after.
+  await page.getByTestId('download-card').nth(7).waitFor();
   assert.equal(await page.getByTestId('download-card').count(), 8);
 
   await back(page);

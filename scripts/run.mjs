@@ -58,11 +58,17 @@ const WEB_TREE_SHAKING = {
  */
 export async function buildWeb(outDir, env = {}) {
   console.log(`Building the web app into ${outDir}/ ...`);
-  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  await exportWeb(outDir, { env });
+  await writeServiceWorker(outDir);
+}
+
+/** `expo export` for the web of the app in `cwd`, with the tree-shaking flags of the web build. */
+export function exportWeb(outDir, { cwd = process.cwd(), env = {} } = {}) {
+  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     quiet: true,
+    cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', ...WEB_TREE_SHAKING, ...env },
   });
-  await writeServiceWorker(outDir);
 }
 
 /**

@@ -1,7 +1,8 @@
 // Writes the web build's service worker, `sw.js`, into an exported build folder:
-// `node scripts/service-worker.mjs dist`. It precaches the page and every file of the build, so the
-// app opens after one visit with the network off. Backend requests are never cached or answered by
-// it: account and payment answers always come from the network and fail there when it is down.
+// `node scripts/service-worker.mjs dist`. It precaches the page and the files the app runs and draws
+// with, so the app opens after one visit with the network off. Backend requests are never cached or
+// answered by it: account and payment answers always come from the network and fail there when it
+// is down.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -18,8 +19,16 @@ const HASHED_NAME = /[.-][0-9a-f]{10,}[.@]/;
 export async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,json,png,jpg,svg,ico,ttf,otf,woff,woff2}'],
-    globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+    // The page once, its code and fonts, and the header's back arrow: what the app draws offline.
+    // The home-screen icons and the favicon are the browser's to fetch when it wants them, and the
+    // header's search and close images are never drawn.
+    globPatterns: [
+      'index.html',
+      '_expo/**/*.{js,css}',
+      'assets/**/*.{ttf,otf,woff,woff2}',
+      'assets/**/back-icon.*.png',
+    ],
+    globIgnores: ['**/*.map'],
     swDest: join(outDir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED_NAME,
     // The bundle and the icon fonts are larger than Workbox's 2 MB default.

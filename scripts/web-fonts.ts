@@ -5,7 +5,8 @@
 //   - text: Poppins in five weights for Latin text with the app's punctuation, and Montserrat 800
 //     for the product name only, as WOFF2.
 // Output: public/assets/fonts/*.woff2 (content-hashed names), src/theme/icons/*.glyphs.json,
-// src/theme/webFonts.json (family -> URL), and the preload links in public/index.html.
+// src/theme/webFonts.json (family -> URL), and the preload links of the splash's fonts in
+// public/index.html.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +30,9 @@ const ICON_FAMILIES: Record<IconSetName, string> = {
   MaterialCommunityIcons: 'material-community',
   Ionicons: 'ionicons',
 };
+
+/** What the splash draws with: its tagline, its title and its bolt icon (src/theme/fontSources.web.ts). */
+const SPLASH_FAMILIES = ['Poppins_400Regular', 'Poppins_800ExtraBold', 'material-community'];
 
 /** Icons react-native-paper's own components draw (close buttons, checkboxes, chevrons, ...). */
 const PAPER_ICONS = [
@@ -136,8 +140,9 @@ async function main() {
   }
   await writeFormatted(MANIFEST, JSON.stringify(manifest));
 
-  // Preloading lets the fonts download beside the JS instead of after it has run.
-  const links = Object.values(manifest)
+  // Preloading lets the splash's fonts download beside the JS instead of after it has run. The
+  // others are fetched while the splash is shown, so they do not hold its first frame.
+  const links = SPLASH_FAMILIES.map((family) => manifest[family])
     .map(
       (url) => `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
     )

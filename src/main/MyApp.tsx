@@ -36,12 +36,14 @@ export function MyApp({ address = null }: { address?: string | null }) {
   const isDarkMode = useDarkMode(themeState);
   const look = useSystemLook();
   const [fontsLoaded, fontError] = useFonts(firstFrameFonts);
+  const firstFrameReady = fontsLoaded || fontError !== null;
   useEffect(() => {
-    // What the first frame does not draw (the tab bar's icons on the web) loads meanwhile.
-    loadAsync(laterFonts).catch(() => {});
-  }, []);
+    // What the splash does not draw loads once its fonts are in, rather than sharing the network
+    // with them.
+    if (firstFrameReady) loadAsync(laterFonts).catch(() => {});
+  }, [firstFrameReady]);
   // A font that cannot be loaded falls back to the system font rather than keeping the app blank.
-  if (!fontsLoaded && !fontError) return null;
+  if (!firstFrameReady) return null;
   const theme = themeFor(isDarkMode, look);
   return (
     <ThemeStateContext.Provider value={themeState}>

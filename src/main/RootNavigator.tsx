@@ -7,15 +7,17 @@ import { useMemo } from 'react';
 import { useCentredColumn } from '@/components/centredColumn';
 import { screenFocus } from '@/platform/screenFocus';
 
-import { CheckoutScreen } from '@/screens/CheckoutScreen';
-import { DownloadsScreen } from '@/screens/DownloadsScreen';
-import { HomeScreen } from '@/screens/HomeScreen';
-import { KipetoScreen } from '@/screens/KipetoScreen';
-import { LumivoScreen } from '@/screens/LumivoScreen';
-import { OrbisatScreen } from '@/screens/OrbisatScreen';
-import { PaymentScreen } from '@/screens/PaymentScreen';
-import { SplashScreen } from '@/screens/SplashScreen';
-import { StatusScreen } from '@/screens/StatusScreen';
+import {
+  CheckoutScreen,
+  DownloadsScreen,
+  HomeScreen,
+  KipetoScreen,
+  LumivoScreen,
+  OrbisatScreen,
+  PaymentScreen,
+  SplashScreen,
+  StatusScreen,
+} from './screens';
 
 import { HOME_TABS } from '@/screens/home/tabs';
 import { poppins } from '@/theme/fonts';

@@ -107,6 +107,10 @@ export function DownloadsScreen() {
               ItemSeparatorComponent={Gap}
               contentContainerStyle={[styles.list, visible.length === 0 && styles.emptyList]}
               keyboardShouldPersistTaps="handled"
+              // About four cards fit under the header: draw those first and the rest as it scrolls.
+              initialNumToRender={5}
+              maxToRenderPerBatch={5}
+              windowSize={5}
               ListEmptyComponent={
                 <View testID="downloads-empty" style={styles.empty}>
                   <MaterialCommunityIcons

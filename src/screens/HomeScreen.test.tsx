@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AccountStorage } from '@/services/AccountStorage';
 
 import { HomeScreen } from './HomeScreen';
 import { renderInApp } from './home/testSupport/renderInApp';
@@ -65,4 +67,91 @@ test('switching tabs only changes the page in view: each keeps its state and loa
   expect(screen.getByTestId('live-search').props.value).toBe('madrid');
   expect(screen.getAllByTestId('live-card')).toHaveLength(1);
   expect(asked('live_scores')).toBe(1);
+});
+
+test('the two pages that pick a competition share its requests instead of sending them twice', async () => {
+  await renderInApp(<HomeScreen />);
+  await waitFor(() => {
+    expect(asked('sports_season')).toBe(1);
+    expect(asked('sports_standings')).toBe(1);
+  });
+  const competitionQueries = mockBackend
+    .requestsFor('sports_competitions')
+    .map((query) => query.get('league_id'));
+  expect(competitionQueries).toEqual([null, '4328']);
+});
+
+describe('with a linked decoder', () => {
+  const SPORTS_ACTIONS = [
+    'live_scores',
+    'sports_competitions',
+    'sports_season',
+    'sports_standings',
+    'sports_alerts',
+  ];
+  const sportsAsked = () => SPORTS_ACTIONS.reduce((count, action) => count + asked(action), 0);
+  // Lets the requests already sent reach the backend; no clock moves.
+  const settle = async () => {
+    for (let turn = 0; turn < 20; turn++) {
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+    }
+  };
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await AccountStorage.rememberSn('201400318862');
+    mockBackend.answers.set('check_status', () => ({
+      status: 200,
+      body: { success: true, data: [{ name: 'Orbisat Basic', status: 'active', days: 25 }] },
+    }));
+    mockBackend.hold('check_status');
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('its check goes first: the hidden pages load once it has answered', async () => {
+    await renderInApp(<HomeScreen />);
+    await waitFor(() => expect(mockBackend.held).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(900));
+    await settle();
+    expect(sportsAsked()).toBe(0);
+
+    await act(async () => mockBackend.releaseAll());
+    await waitFor(() => expect(asked('sports_alerts')).toBe(1));
+    await waitFor(() => {
+      expect(asked('live_scores')).toBe(1);
+      expect(asked('sports_season')).toBe(1);
+      expect(asked('sports_standings')).toBe(1);
+    });
+  });
+
+  test('a check still unanswered after 1 s holds them back no longer', async () => {
+    await renderInApp(<HomeScreen />);
+    await waitFor(() => expect(mockBackend.held).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    await settle();
+    expect(sportsAsked()).toBe(0);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await waitFor(() => {
+      expect(asked('live_scores')).toBe(1);
+      expect(asked('sports_alerts')).toBe(1);
+    });
+    expect(mockBackend.held).toHaveLength(1);
+  });
+
+  test('a page chosen before the check has answered shows and loads at once', async () => {
+    await renderInApp(<HomeScreen />);
+    await waitFor(() => expect(mockBackend.held).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('tab-Matches'));
+    expect(screen.getByTestId('fixtures')).toBeVisible();
+    while (asked('sports_season') === 0) await settle();
+    expect(mockBackend.held).toHaveLength(1);
+  });
+
+  test('the page it opens on is not hidden and loads at once', async () => {
+    await renderInApp(<HomeScreen initialTab={1} />);
+    while (asked('live_scores') === 0) await settle();
+    expect(mockBackend.held).toHaveLength(1);
+    expect(asked('sports_alerts')).toBe(0);
+  });
 });

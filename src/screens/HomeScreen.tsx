@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -6,6 +6,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AlertsScreen } from './AlertsScreen';
 import { FixturesScreen } from './FixturesScreen';
 import { DashboardTab } from './home/DashboardTab';
+import { FirstLoadsContext, holdFirstLoads } from './home/firstLoads';
 import { TabBar } from './home/TabBar';
 import { clampTab, HOME_TABS } from './home/tabs';
 import { LiveScoresScreen } from './LiveScoresScreen';
@@ -13,25 +14,68 @@ import { StandingsScreen } from './StandingsScreen';
 
 type Props = { initialTab?: number; onTabChange?: (tab: number) => void };
 
+// The dashboard holds the account check the other pages wait for.
+const HOME = 0;
+
+const PAGES: readonly ComponentType[] = [
+  DashboardTab,
+  LiveScoresScreen,
+  FixturesScreen,
+  StandingsScreen,
+  AlertsScreen,
+];
+
 /**
  * The main screen: five pages made together and kept alive, so switching tabs only changes which
- * one is visible and every page keeps its state.
+ * one is visible and every page keeps its state. The hidden pages are made, and load their data,
+ * once the linked decoder's check has answered (at most a second later), or when one is chosen.
  */
 export function HomeScreen({ initialTab = 0, onTabChange }: Props) {
   const theme = useAppTheme();
-  const [tab, setTab] = useState(() => clampTab(initialTab));
-  const chooseTab = (index: number) => {
-    setTab(index);
-    onTabChange?.(index);
-  };
-  // Made with the home screen, so the sports pages start loading as soon as it opens.
-  const pages = [
-    <DashboardTab key="home" />,
-    <LiveScoresScreen key="live" />,
-    <FixturesScreen key="matches" />,
-    <StandingsScreen key="table" />,
-    <AlertsScreen key="alerts" />,
-  ];
+  const [openedOn] = useState(() => clampTab(initialTab));
+  const [tab, setTab] = useState(openedOn);
+  const [firstLoads] = useState(() => holdFirstLoads());
+  // The hidden pages are made when they may load, in a frame of their own after the one that
+  // shows the account check's answer: drawing them earlier would hold up the device card.
+  const [hiddenPagesMade, setHiddenPagesMade] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    let frame: number | undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    void firstLoads.mayStart.then(() => {
+      if (!shown) return;
+      frame = requestAnimationFrame(() => {
+        later = setTimeout(() => shown && setHiddenPagesMade(true), 0);
+      });
+    });
+    const stopClock = firstLoads.startClock();
+    return () => {
+      shown = false;
+      stopClock();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [firstLoads]);
+  const select = useCallback(
+    (index: number) => {
+      firstLoads.startNow();
+      setTab(index);
+      onTabChange?.(index);
+    },
+    [firstLoads, onTabChange],
+  );
+  // Made once: a tab switch then redraws the bar and the pages' visibility, not the pages.
+  const pages = useMemo(() => {
+    const shownFirst = { ...firstLoads, mayStart: Promise.resolve() };
+    return PAGES.map((Page, index) => (
+      <FirstLoadsContext.Provider
+        key={HOME_TABS[index].label}
+        value={index === openedOn ? shownFirst : firstLoads}
+      >
+        <Page />
+      </FirstLoadsContext.Provider>
+    ));
+  }, [firstLoads, openedOn]);
   return (
     <View
       testID="home-screen"
@@ -43,10 +87,10 @@ export function HomeScreen({ initialTab = 0, onTabChange }: Props) {
           testID={`page-${HOME_TABS[index].label}`}
           style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
         >
-          {page}
+          {(hiddenPagesMade || index === HOME || index === tab || index === openedOn) && page}
         </View>
       ))}
-      <TabBar selected={tab} onSelect={chooseTab} />
+      <TabBar selected={tab} onSelect={select} />
     </View>
   );
 }

@@ -73,7 +73,10 @@ export function StandingsScreen() {
             ListHeaderComponent={TableHeader}
             stickyHeaderIndices={[0]}
             contentContainerStyle={styles.list}
-            initialNumToRender={12}
+            // The lines that fit under the pickers first, the rest as it scrolls.
+            initialNumToRender={14}
+            maxToRenderPerBatch={10}
+            windowSize={5}
           />
         )}
       </PullToRefresh>

@@ -253,3 +253,58 @@ describe('competitions', () => {
     },
   );
 });
+
+describe('identical requests of two screens at once', () => {
+  const COMPETITIONS =
+    '{"success": true, "data": {"leagues": [{"id": "4328", "name": "Premier League"}]}}';
+  let waiting: { send(): void; aborted: Promise<void> }[];
+
+  beforeEach(() => {
+    waiting = [];
+    server.answer = (res, req) => {
+      const aborted = new Promise<void>((resolve) => req.on('close', () => resolve()));
+      waiting.push({ send: () => reply(200, COMPETITIONS)(res, req), aborted });
+    };
+  });
+
+  const until = async (condition: () => boolean) => {
+    while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  const leaguesOf = async (call: Promise<{ leagues: readonly { id: string }[] }>) =>
+    (await call).leagues.map((league) => league.id);
+
+  test('go out once, and both screens get the answer', async () => {
+    const other = new ApiService(`${server.origin}/payv3`);
+    const calls = [api.getSportsCompetitions(), other.getSportsCompetitions()];
+    await until(() => waiting.length === 1);
+    waiting[0].send();
+    await expect(Promise.all(calls.map(leaguesOf))).resolves.toEqual([['4328'], ['4328']]);
+    expect(server.seen).toHaveLength(1);
+    other.dispose();
+  });
+
+  test('a screen that closes meanwhile leaves the other one its answer', async () => {
+    const other = new ApiService(`${server.origin}/payv3`);
+    const closing = api.getSportsCompetitions();
+    const staying = other.getSportsCompetitions();
+    await until(() => waiting.length === 1);
+    api.dispose();
+    expect(await failureOf(closing)).toBe(
+      'Exception: Unable to load data: Connection closed while the request was running',
+    );
+    waiting[0].send();
+    await expect(leaguesOf(staying)).resolves.toEqual(['4328']);
+    other.dispose();
+  });
+
+  test('when both have closed, the request is ended', async () => {
+    const other = new ApiService(`${server.origin}/payv3`);
+    const calls = [api.getSportsCompetitions(), other.getSportsCompetitions()];
+    await until(() => waiting.length === 1);
+    api.dispose();
+    other.dispose();
+    await Promise.allSettled(calls);
+    await waiting[0].aborted;
+  });
+});

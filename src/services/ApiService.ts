@@ -26,6 +26,7 @@ import {
   standingsOf,
 } from './sportsApi';
 import { fetchDownloads } from './downloadsApi';
+import { createSharedGetClient } from './sharedGets';
 
 const NETWORK_ERROR = 'Network error: ';
 
@@ -37,12 +38,15 @@ export class ApiService {
   readonly baseUrl: string;
   private readonly _origin: string;
   private readonly _http: HttpClient;
+  /** The public sports actions: read-only, so identical ones running at once are sent once. */
+  private readonly _publicHttp: HttpClient;
 
   /** `baseUrl` is the API base, the backend origin followed by "/payv3". */
   constructor(baseUrl: string) {
     this.baseUrl = baseUrl;
     this._origin = new URL(baseUrl).origin;
     this._http = httpTransport.createClient();
+    this._publicHttp = createSharedGetClient();
   }
 
   /** The services of a decoder SN. */
@@ -130,6 +134,7 @@ export class ApiService {
   /** Closes the HTTP client; requests still running fail. */
   dispose(): void {
     this._http.close();
+    this._publicHttp.close();
   }
 
   /** A public sports action: no SN, account or cookie, at most 20 seconds, "Unable to load data: " failures. */
@@ -137,7 +142,7 @@ export class ApiService {
     action: string,
     parameters?: ReadonlyMap<string, string>,
   ): Promise<JsonObject> {
-    return getPublicJson(this._http, this.baseUrl, action, parameters);
+    return getPublicJson(this._publicHttp, this.baseUrl, action, parameters);
   }
 
   /** Every failure of an account action reaches the caller once wrapped as a network error. */

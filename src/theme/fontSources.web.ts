@@ -4,13 +4,21 @@ import type { FontSource } from 'expo-font';
 
 import webFonts from './webFonts.json';
 
-const { ionicons, 'material-community': materialCommunity, ...textFonts } = webFonts;
+const {
+  ionicons,
+  'material-community': materialCommunity,
+  Poppins_400Regular,
+  Poppins_800ExtraBold,
+  ...otherTextFonts
+} = webFonts;
 
-// The page preloads every file beside the JS (public/index.html). The splash needs the text fonts
-// and its bolt icon; the tab bar's Ionicons are only needed on the home screen.
+// The splash draws its title and tagline in two weights and its bolt icon; only those hold the
+// first frame, and only those does the page preload (public/index.html). The rest, the home
+// screen's text weights and the tab bar's icons, load while the splash is shown.
 export const firstFrameFonts: Record<string, FontSource> = {
-  ...textFonts,
+  Poppins_400Regular,
+  Poppins_800ExtraBold,
   ...MaterialCommunityIcons.font,
 };
 
-export const laterFonts: Record<string, FontSource> = { ...Ionicons.font };
+export const laterFonts: Record<string, FontSource> = { ...otherTextFonts, ...Ionicons.font };

@@ -43,16 +43,18 @@ export class AlertsState extends ScreenStore<AlertsSnapshot> {
   private readonly _flipped = new Set<AlertKey>();
   private readonly _pending = new Map<AlertKey, Promise<void>>();
 
+  /** `firstLoad` holds the first load of the fixtures back until it resolves. */
   constructor(
     private readonly _api: AlertsSource,
     private readonly _topics: TopicService = NotificationService.instance,
+    private readonly _firstLoad: Promise<void> = Promise.resolve(),
   ) {
     super(INITIAL_ALERTS);
   }
 
   start(): void {
     void this._loadPreferences();
-    void this._loadMatches();
+    void this._firstLoad.then(() => this._loadMatches());
   }
 
   override dispose(): void {

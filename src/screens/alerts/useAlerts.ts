@@ -1,6 +1,9 @@
+import { useContext } from 'react';
+
 import { buildSettings } from '@/main/buildSettings';
 import { ApiService } from '@/services/ApiService';
 
+import { FirstLoadsContext } from '../home/firstLoads';
 import { useScreenState } from '../live/useScreenState';
 import type { AlertKey } from './alertSettings';
 import { AlertsState, INITIAL_ALERTS, type AlertsSnapshot } from './AlertsState';
@@ -10,11 +13,13 @@ export type AlertsView = AlertsSnapshot & {
   _setPreference(key: AlertKey, value: boolean): void;
 };
 
-const createState = () => new AlertsState(new ApiService(buildSettings.apiBase));
-
 /** The featured fixtures and notification switches of one screen, with its own backend client. */
 export function useAlerts(): AlertsView {
-  const [snapshot, state] = useScreenState(createState, INITIAL_ALERTS);
+  const { mayStart } = useContext(FirstLoadsContext);
+  const [snapshot, state] = useScreenState(
+    () => new AlertsState(new ApiService(buildSettings.apiBase), undefined, mayStart),
+    INITIAL_ALERTS,
+  );
   return {
     ...snapshot,
     _loadMatches: async () => state.current?._loadMatches(),

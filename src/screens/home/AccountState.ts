@@ -74,6 +74,9 @@ export class AccountState {
     return () => this._listeners.delete(listener);
   }
 
+  /** `checked` is told once, when the first check of the linked SN has answered or there is none. */
+  constructor(private readonly _checked: () => void = () => {}) {}
+
   start(): void {
     this._stopLifecycle = lifecycle.subscribe((resumed) => {
       if (!resumed) return;
@@ -107,13 +110,15 @@ export class AccountState {
     }
     if (this._disposed) return;
     if (sn === null) {
+      this._checked();
       void RenewalReminders.shared.forgetSn();
       this._set({ loading: false });
       requestAnimationFrame(() => void this._showSnSheet(false));
       return;
     }
     this._set({ sn });
-    await Promise.allSettled([this._refreshAccount(), this._registerDevice()]);
+    const check = this._refreshAccount().finally(this._checked);
+    await Promise.allSettled([check, this._registerDevice()]);
     this._listenQuietly();
   }
 

@@ -1,3 +1,5 @@
+import { useContext } from 'react';
+
 import type { Service } from '@/models/Service';
 
 import { useScreenState } from '../live/useScreenState';
@@ -9,6 +11,7 @@ import {
   type SnSheetShowing,
 } from './AccountState';
 import { currentService } from './currentService';
+import { FirstLoadsContext } from './firstLoads';
 
 export type AccountView = AccountSnapshot & {
   readonly _currentService: Service | null;
@@ -25,7 +28,11 @@ export type AccountView = AccountSnapshot & {
  * and after, the actions do nothing.
  */
 export function useAccountState(): AccountView {
-  const [snapshot, account] = useScreenState(() => new AccountState(), INITIAL_ACCOUNT);
+  const { accountChecked } = useContext(FirstLoadsContext);
+  const [snapshot, account] = useScreenState(
+    () => new AccountState(accountChecked),
+    INITIAL_ACCOUNT,
+  );
   return {
     ...snapshot,
     _currentService: currentService(snapshot.services),

@@ -32,8 +32,10 @@ export function CardList<Item>({ refreshing, onRefresh, ...list }: Props<Item>) 
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={8}
-          windowSize={7}
+          // About five cards fit under the controls: draw those first and the rest as it scrolls.
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={5}
         />
       )}
     </PullToRefresh>

@@ -39,9 +39,11 @@ export class LiveScoresState extends ScreenStore<LiveSnapshot> {
   private _refreshTimer: ReturnType<typeof setInterval> | null = null;
   private _stopLifecycle: (() => void) | null = null;
 
+  /** `firstLoad` holds the first load back until it resolves. */
   constructor(
     private readonly _api: LiveScoresSource,
     private readonly _lifecycle: AppLifecycle,
+    private readonly _firstLoad: Promise<void> = Promise.resolve(),
   ) {
     super(INITIAL_LIVE);
   }
@@ -53,7 +55,7 @@ export class LiveScoresState extends ScreenStore<LiveSnapshot> {
       void this._load(true);
       this._startTimer();
     });
-    void this._load();
+    void this._firstLoad.then(() => this._load());
     this._startTimer();
   }
 

@@ -1,7 +1,10 @@
+import { useContext } from 'react';
+
 import { buildSettings } from '@/main/buildSettings';
 import { lifecycle } from '@/platform/lifecycle';
 import { ApiService } from '@/services/ApiService';
 
+import { FirstLoadsContext } from '../home/firstLoads';
 import { INITIAL_LIVE, LiveScoresState, type LiveSnapshot } from './LiveScoresState';
 import { useScreenState } from './useScreenState';
 
@@ -10,11 +13,13 @@ export type LiveScoresView = LiveSnapshot & {
   chooseCompetition(competition: string): void;
 };
 
-const createState = () => new LiveScoresState(new ApiService(buildSettings.apiBase), lifecycle);
-
 /** The live scores of one screen, with its own backend client, timer and lifecycle listener. */
 export function useLiveScores(): LiveScoresView {
-  const [snapshot, state] = useScreenState(createState, INITIAL_LIVE);
+  const { mayStart } = useContext(FirstLoadsContext);
+  const [snapshot, state] = useScreenState(
+    () => new LiveScoresState(new ApiService(buildSettings.apiBase), lifecycle, mayStart),
+    INITIAL_LIVE,
+  );
   return {
     ...snapshot,
     _load: async (silent) => state.current?._load(silent),

@@ -52,16 +52,18 @@ export class CompetitionSeasonState<Api extends CompetitionsSource, Item> extend
   /** The competition and season that `items` belong to, once a load has succeeded. */
   private _shown: { leagueId: string; season: string } | null = null;
 
+  /** `firstLoad` holds the first load back until it resolves. */
   constructor(
     private readonly _api: Api,
     private readonly _loadItems: SeasonItemsLoader<Api, Item>,
     private readonly _today: () => Date = () => new Date(),
+    private readonly _firstLoad: Promise<void> = Promise.resolve(),
   ) {
     super(initialCompetitionSeason());
   }
 
   start(): void {
-    void this.bootstrap();
+    void this._firstLoad.then(() => this.bootstrap());
   }
 
   override dispose(): void {

@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 
 import { buildSettings } from '@/main/buildSettings';
 import { ApiService } from '@/services/ApiService';
 
+import { FirstLoadsContext } from '../home/firstLoads';
 import { useScreenState } from '../live/useScreenState';
 import {
   CompetitionSeasonState,
@@ -26,8 +27,15 @@ export type CompetitionSeasonView<Item> = CompetitionSeasonSnapshot<Item> & {
 export function useCompetitionSeason<Item>(
   loadItems: SeasonItemsLoader<ApiService, Item>,
 ): CompetitionSeasonView<Item> {
+  const { mayStart } = useContext(FirstLoadsContext);
   const [snapshot, state] = useScreenState(
-    () => new CompetitionSeasonState(new ApiService(buildSettings.apiBase), loadItems),
+    () =>
+      new CompetitionSeasonState(
+        new ApiService(buildSettings.apiBase),
+        loadItems,
+        undefined,
+        mayStart,
+      ),
     initialCompetitionSeason<Item>(),
   );
   const actions = useMemo(

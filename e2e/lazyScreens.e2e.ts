@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { chromium, type Browser, type Request } from 'playwright-core';
+
+import { QUIET_FLAGS } from '../scripts/chromium.mjs';
+import { baseUrl, linkDecoder, sandbox, screenshot } from './support/browser';
+
+const SCRIPT = /\/_expo\/static\/js\/web\/([\w-]+?)-[0-9a-f]{32}\.js$/;
+
+let browser: Browser;
+before(async () => {
+  await sandbox('reset');
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: QUIET_FLAGS,
+  });
+});
+after(() => browser.close());
+
+/** A fresh phone-sized page without the service worker, so every script comes from the network. */
+async function openWithoutWorker() {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('request', (request: Request) => {
+    const name = SCRIPT.exec(new URL(request.url()).pathname)?.[1];
+    if (name) scripts.push(name);
+  });
+  await page.goto(baseUrl);
+  return { context, page, scripts };
+}
+
+test('the page brings only the splash; the home screen comes during it, other screens as they open', async () => {
+  const { context, page, scripts } = await openWithoutWorker();
+  await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
+  assert.ok(scripts.includes('index'));
+  assert.ok(scripts.includes('HomeScreen'));
+  assert.equal(scripts.includes('KipetoScreen'), false);
+
+  await linkDecoder(page, '201400318862');
+  await page.getByTestId('service-tile-Kipeto').click();
+  await page.getByText('Kipeto service is currently disabled for maintenance.').waitFor();
+  assert.ok(scripts.includes('KipetoScreen'));
+  await context.close();
+});
+
+test('a screen whose code cannot be fetched says so, and "Try again" opens it once it can', async () => {
+  const { context, page } = await openWithoutWorker();
+  await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
+  await linkDecoder(page, '201400318862');
+  await page.route(/\/DownloadsScreen-[0-9a-f]{32}\.js$/, (route) => route.abort());
+
+  await page.getByTestId('service-tile-Downloads').click();
+  await page.getByText('This page could not be opened').waitFor();
+  await page.getByText('Check your connection, then try again.').waitFor();
+  await screenshot(page, 'lazy-screen-failed');
+
+  await page.unroute(/\/DownloadsScreen-[0-9a-f]{32}\.js$/);
+  await page.getByTestId('screen-load-failed').getByText('Try again', { exact: true }).click();
+  await page.getByText('Apps and device files').waitFor();
+  await page.getByTestId('download-card').first().waitFor();
+  await context.close();
+});

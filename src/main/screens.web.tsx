@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+
+import { lazyScreen } from '@/components/lazyScreen';
+import { SplashScreen as BrandSplash } from '@/screens/SplashScreen';
+
+// In a browser only the splash comes with the page; every other screen's code is fetched when
+// the screen first opens.
+export const HomeScreen = lazyScreen(() =>
+  import('@/screens/HomeScreen').then((m) => m.HomeScreen),
+);
+
+/** The splash, fetching the home screen while it holds the brand for two seconds. */
+export function SplashScreen() {
+  useEffect(() => HomeScreen.preload(), []);
+  return <BrandSplash />;
+}
+
+export const CheckoutScreen = lazyScreen(() =>
+  import('@/screens/CheckoutScreen').then((m) => m.CheckoutScreen),
+);
+export const DownloadsScreen = lazyScreen(() =>
+  import('@/screens/DownloadsScreen').then((m) => m.DownloadsScreen),
+);
+export const KipetoScreen = lazyScreen(() =>
+  import('@/screens/KipetoScreen').then((m) => m.KipetoScreen),
+);
+export const LumivoScreen = lazyScreen(() =>
+  import('@/screens/LumivoScreen').then((m) => m.LumivoScreen),
+);
+export const OrbisatScreen = lazyScreen(() =>
+  import('@/screens/OrbisatScreen').then((m) => m.OrbisatScreen),
+);
+export const PaymentScreen = lazyScreen(() =>
+  import('@/screens/PaymentScreen').then((m) => m.PaymentScreen),
+);
+export const StatusScreen = lazyScreen(() =>
+  import('@/screens/StatusScreen').then((m) => m.StatusScreen),
+);
