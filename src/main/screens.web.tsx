@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 
 import { lazyScreen } from '@/components/lazyScreen';
 import { SplashScreen as BrandSplash } from '@/screens/SplashScreen';
@@ -10,9 +10,9 @@ export const HomeScreen = lazyScreen(() =>
 );
 
 /** The splash, fetching the home screen while it holds the brand for two seconds. */
-export function SplashScreen() {
+export function SplashScreen(props: ComponentProps<typeof BrandSplash>) {
   useEffect(() => HomeScreen.preload(), []);
-  return <BrandSplash />;
+  return <BrandSplash {...props} />;
 }
 
 export const CheckoutScreen = lazyScreen(() =>
