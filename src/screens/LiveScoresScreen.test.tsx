@@ -110,6 +110,10 @@ test('zero matches read "No live matches found" and ● 0 LIVE', async () => {
   expect(await screen.findByText('No live matches found')).toBeTruthy();
   expect(screen.getByText('Try another team or competition.')).toBeTruthy();
   expect(screen.getByText('● 0 LIVE')).toBeTruthy();
+  // Paper draws the search field's hint a moment after it mounts; waiting for it keeps that inside act.
+  await waitFor(() =>
+    expect(screen.getByTestId('live-search').props.placeholderTextColor).not.toBe('transparent'),
+  );
 });
 
 test('the search narrows the list without asking the backend; the counter keeps the full number', async () => {
@@ -172,8 +176,11 @@ test('no refresh runs while the app is in the background; coming back loads at o
   await shown('● 1 LIVE');
   expect(screen.getByText('● 1 LIVE')).toBeTruthy();
   expect(liveRequests()).toBe(2);
+  // The refresh's answer is waited for too: arriving after the test it would render outside act.
+  answerMatches(ARSENAL, REAL);
   await advance(20_000);
   await until(() => liveRequests() === 3);
+  await shown('● 2 LIVE');
 });
 
 test('an answer overtaken by a later one is dropped', async () => {
