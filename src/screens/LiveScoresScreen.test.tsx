@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { emitLifecycle, lifecycleListenerCount } from '@/platform/lifecycle/fake';
+import { fieldHintShown } from '@/testSupport/fieldHint';
 import { until } from '@/testSupport/until';
 
 import { renderInApp } from './home/testSupport/renderInApp';
@@ -110,10 +111,7 @@ test('zero matches read "No live matches found" and ● 0 LIVE', async () => {
   expect(await screen.findByText('No live matches found')).toBeTruthy();
   expect(screen.getByText('Try another team or competition.')).toBeTruthy();
   expect(screen.getByText('● 0 LIVE')).toBeTruthy();
-  // Paper draws the search field's hint a moment after it mounts; waiting for it keeps that inside act.
-  await waitFor(() =>
-    expect(screen.getByTestId('live-search').props.placeholderTextColor).not.toBe('transparent'),
-  );
+  await fieldHintShown('live-search');
 });
 
 test('the search narrows the list without asking the backend; the counter keeps the full number', async () => {
