@@ -63,6 +63,7 @@ const shown = (text: string) => until(() => screen.queryByText(text) !== null);
 async function openLive() {
   const view = await renderInApp(<LiveScoresScreen />);
   await shown('● 3 LIVE');
+  await fieldHintShown('live-search');
   return view;
 }
 
