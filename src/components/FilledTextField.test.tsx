@@ -3,6 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ThemeProvider } from '@/services/ThemeProvider';
+import { fieldHintShown } from '@/testSupport/fieldHint';
 
 import { FilledTextField } from './FilledTextField';
 
@@ -20,12 +21,18 @@ function field(errorText: string | null) {
   );
 }
 
+async function renderField(errorText: string | null) {
+  const view = await render(field(errorText));
+  await fieldHintShown('field');
+  return view;
+}
+
 describe('FilledTextField', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('speaks its error line on phones each time a new one appears', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const view = await render(field(null));
+    const view = await renderField(null);
     for (const errorText of [
       'Enter a valid 12-digit SN',
       'Enter a valid 12-digit SN',
@@ -41,7 +48,7 @@ describe('FilledTextField', () => {
   });
 
   test('an error marks the field invalid and is read as its hint', async () => {
-    const view = await render(field('Enter a valid 12-digit SN'));
+    const view = await renderField('Enter a valid 12-digit SN');
     const input = screen.getByTestId('field');
     expect(input.props['aria-invalid']).toBe(true);
     expect(input.props.accessibilityHint).toBe('Enter a valid 12-digit SN');
@@ -54,7 +61,7 @@ describe('FilledTextField', () => {
   });
 
   test('its leading icon is no control for screen readers', async () => {
-    await render(field(null));
+    await renderField(null);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

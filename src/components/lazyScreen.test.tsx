@@ -24,6 +24,8 @@ test('a spinner while the code arrives, then the screen with its props', async (
 });
 
 test('code that cannot be fetched says so with "Try again", which asks for it anew', async () => {
+  // The renderer reports each error a boundary catches.
+  const caught = jest.spyOn(console, 'error').mockImplementation(() => {});
   const load = jest
     .fn<Promise<Greet>, []>()
     .mockRejectedValueOnce(new Error('Loading module /HomeScreen.js failed.'))
@@ -32,6 +34,14 @@ test('code that cannot be fetched says so with "Try again", which asks for it an
   await renderInApp(<Screen name="Grace" />);
   expect(await screen.findByText('This page could not be opened')).toBeTruthy();
   expect(screen.getByText('Check your connection, then try again.')).toBeTruthy();
+  expect(caught.mock.calls).toEqual([
+    [
+      'Caught error:',
+      expect.objectContaining({ message: 'The screen could not be loaded' }),
+      expect.anything(),
+    ],
+  ]);
+  caught.mockRestore();
 
   await fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Hello Grace')).toBeTruthy();

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { preferences } from '@/platform/preferences';
 import { pushOperations, pushState } from '@/platform/push/fake';
 
+import { until } from '@/testSupport/until';
+
 import { AlertsScreen } from './AlertsScreen';
 import { renderInApp } from './home/testSupport/renderInApp';
 import { SportsBackend, type Answer } from './live/testSupport/SportsBackend';
@@ -31,7 +33,11 @@ let featured: () => Answer;
 
 beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
+afterEach(() => jest.useRealTimers());
+// The featured list draws its rows in batches from a timer; on the simulated clock that timer runs
+// only when a test moves it, inside act, and the list's unmount clears it.
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   mockBackend.reset();
   featured = () => ({ status: 200, body: { success: true, data: { matches: FEATURED } } });
   mockBackend.answers.set('sports_alerts', () => featured());
@@ -57,9 +63,16 @@ const topicCalls = () =>
 const flip = (key: Key, on: boolean) =>
   act(async () => fireEvent(switchOf(key), 'valueChange', on));
 
+// Testing Library's waits move the simulated clock on without letting many loopback answers in.
+async function shown(text: string) {
+  await until(() => screen.queryByText(text) !== null);
+  return screen.getByText(text);
+}
+const alertRequests = () => mockBackend.requestsFor('sports_alerts').length;
+
 async function openAlerts() {
   const view = await renderInApp(<AlertsScreen />);
-  await screen.findByText('Real Madrid');
+  await shown('Real Madrid');
   return view;
 }
 
@@ -190,29 +203,29 @@ test('quick flips of one switch reach push messaging in order: the last flip dec
 test('without featured fixtures: the banner and heading, "No featured fixtures available"; pulling down reloads', async () => {
   featured = () => ({ status: 200, body: { success: true, data: { matches: [] } } });
   await renderInApp(<AlertsScreen />);
-  expect(await screen.findByText('No featured fixtures available')).toBeTruthy();
+  expect(await shown('No featured fixtures available')).toBeTruthy();
   expect(screen.getByText('Never Miss a Match')).toBeTruthy();
   expect(screen.getByText('Featured Fixtures')).toBeTruthy();
   featured = () => ({ status: 200, body: { success: true, data: { matches: FEATURED } } });
   const list = screen.getByTestId('alerts-fixtures');
   await act(async () => list.props.refreshControl.props.onRefresh());
-  expect(await screen.findByText('Real Madrid')).toBeTruthy();
-  expect(mockBackend.requestsFor('sports_alerts')).toHaveLength(2);
+  expect(await shown('Real Madrid')).toBeTruthy();
+  expect(alertRequests()).toBe(2);
 });
 
 test('a failed first load shows "Unable to load alerts" with the error; "Try again" and pulling down reload', async () => {
   featured = () => ({ status: 500, body: { success: false, error: 'Upstream down' } });
   await renderInApp(<AlertsScreen />);
-  expect(await screen.findByText('Unable to load alerts')).toBeTruthy();
+  expect(await shown('Unable to load alerts')).toBeTruthy();
   expect(screen.getByText('Exception: Unable to load data: Exception: Upstream down')).toBeTruthy();
   await fireEvent.press(screen.getByText('Try again'));
-  await waitFor(() => expect(mockBackend.requestsFor('sports_alerts')).toHaveLength(2));
+  await until(() => alertRequests() === 2);
   const list = screen.getByTestId('alerts-fixtures');
   await act(async () => list.props.refreshControl.props.onRefresh());
-  await waitFor(() => expect(mockBackend.requestsFor('sports_alerts')).toHaveLength(3));
+  await until(() => alertRequests() === 3);
   featured = () => ({ status: 200, body: { success: true, data: { matches: FEATURED } } });
   await act(async () => list.props.refreshControl.props.onRefresh());
-  expect(await screen.findByText('Real Madrid')).toBeTruthy();
+  expect(await shown('Real Madrid')).toBeTruthy();
   expect(screen.queryByText('Unable to load alerts')).toBeNull();
 });
 
@@ -221,7 +234,7 @@ test('a failed reload keeps the fixtures shown', async () => {
   featured = () => ({ status: 200, body: { success: false } });
   const list = screen.getByTestId('alerts-fixtures');
   await act(async () => list.props.refreshControl.props.onRefresh());
-  await waitFor(() => expect(mockBackend.requestsFor('sports_alerts')).toHaveLength(2));
+  await until(() => alertRequests() === 2);
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(screen.getAllByTestId('event-card')).toHaveLength(2);
   expect(screen.queryByText('Unable to load alerts')).toBeNull();
@@ -265,11 +278,11 @@ test('featured fixtures that repeat an id and then reorder still show exactly th
   ]);
   const list = screen.getByTestId('alerts-fixtures');
   await act(async () => list.props.refreshControl.props.onRefresh());
-  await screen.findByText('Everton');
+  await shown('Everton');
 
   const homes = ['Everton', 'Chelsea', 'Real Madrid', 'Arsenal'];
-  const shown = screen
+  const order = screen
     .getAllByTestId('event-card')
     .map((card) => homes.find((home) => within(card).queryByText(home)));
-  expect(shown).toEqual(homes);
+  expect(order).toEqual(homes);
 });

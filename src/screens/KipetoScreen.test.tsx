@@ -1,12 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fieldHintShown } from '@/testSupport/fieldHint';
+
 import { renderInApp } from './home/testSupport/renderInApp';
 import { KipetoScreen } from './KipetoScreen';
 
 const MESSAGE = 'Kipeto service is currently disabled for maintenance.';
 
-test('shows the service as switched off, with a box ID field that takes no text', async () => {
+async function openKipeto() {
   await renderInApp(<KipetoScreen />);
+  await fieldHintShown('kipeto-box-id');
+}
+
+test('shows the service as switched off, with a box ID field that takes no text', async () => {
+  await openKipeto();
 
   expect(screen.getByText('Kipeto')).toBeTruthy();
   expect(screen.getByText(MESSAGE)).toBeTruthy();
@@ -18,7 +25,7 @@ test('shows the service as switched off, with a box ID field that takes no text'
 });
 
 test('every press opens the dialog again, and OK returns to the same screen', async () => {
-  await renderInApp(<KipetoScreen />);
+  await openKipeto();
 
   for (let press = 0; press < 2; press += 1) {
     await fireEvent.press(screen.getByText('Check Kipeto Status'));
@@ -31,7 +38,7 @@ test('every press opens the dialog again, and OK returns to the same screen', as
 });
 
 test("the dialog is drawn on the app's card colour with its text colour", async () => {
-  await renderInApp(<KipetoScreen />);
+  await openKipeto();
   await fireEvent.press(screen.getByText('Check Kipeto Status'));
 
   expect(screen.getByTestId('kipeto-dialog-surface')).toHaveStyle({ backgroundColor: '#14182F' });

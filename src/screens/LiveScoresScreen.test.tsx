@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { emitLifecycle, lifecycleListenerCount } from '@/platform/lifecycle/fake';
+import { fieldHintShown } from '@/testSupport/fieldHint';
 import { until } from '@/testSupport/until';
 
 import { renderInApp } from './home/testSupport/renderInApp';
@@ -62,6 +63,7 @@ const shown = (text: string) => until(() => screen.queryByText(text) !== null);
 async function openLive() {
   const view = await renderInApp(<LiveScoresScreen />);
   await shown('● 3 LIVE');
+  await fieldHintShown('live-search');
   return view;
 }
 
@@ -110,6 +112,7 @@ test('zero matches read "No live matches found" and ● 0 LIVE', async () => {
   expect(await screen.findByText('No live matches found')).toBeTruthy();
   expect(screen.getByText('Try another team or competition.')).toBeTruthy();
   expect(screen.getByText('● 0 LIVE')).toBeTruthy();
+  await fieldHintShown('live-search');
 });
 
 test('the search narrows the list without asking the backend; the counter keeps the full number', async () => {
@@ -172,8 +175,11 @@ test('no refresh runs while the app is in the background; coming back loads at o
   await shown('● 1 LIVE');
   expect(screen.getByText('● 1 LIVE')).toBeTruthy();
   expect(liveRequests()).toBe(2);
+  // The refresh's answer is waited for too: arriving after the test it would render outside act.
+  answerMatches(ARSENAL, REAL);
   await advance(20_000);
   await until(() => liveRequests() === 3);
+  await shown('● 2 LIVE');
 });
 
 test('an answer overtaken by a later one is dropped', async () => {

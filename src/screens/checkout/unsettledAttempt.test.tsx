@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PaymentSelection } from '@/models/PaymentSelection';
 import { decoderSelection } from '@/services/payment/testFixtures';
 import { PaymentService } from '@/services/PaymentService';
+import { until } from '@/testSupport/until';
 
 import { PaymentBackend, type Reply } from './testSupport/paymentBackend';
 import { quietNonSerializableWarnings } from './testSupport/quietNavigationWarnings';
@@ -133,6 +134,9 @@ test('another unknown outcome keeps "Try again"; a definite refusal brings the f
   );
   expect(screen.queryByTestId('checkout-retry')).toBeNull();
   await expect(PaymentService.shared.unsettledStart()).resolves.toBeNull();
-  await waitFor(() => expect(screen.getByTestId('method-card')).toBeEnabled());
+  // Waited for inside act: the checkout's guard against leaving is released in an effect, which a
+  // wait outside act left to run after the test.
+  await until(() => screen.getByTestId('method-card').props.accessibilityState.disabled === false);
+  expect(screen.getByTestId('method-card')).toBeEnabled();
   expect(new Set(startBodies().map((body) => JSON.stringify(body))).size).toBe(1);
 });

@@ -9,6 +9,7 @@ import { emitLifecycle, lifecycleListenerCount } from '@/platform/lifecycle/fake
 import { preferences, raw } from '@/platform/preferences/fake';
 import { pushListenerCount, pushOperations, pushState, refreshToken } from '@/platform/push/fake';
 import { NotificationService } from '@/services/NotificationService';
+import { fieldHintShown } from '@/testSupport/fieldHint';
 import { encodeJson } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 
@@ -62,10 +63,7 @@ const store = (key: string, session: PaymentSession) =>
 
 async function openDashboard() {
   const view = await renderInApp(<DashboardTab />);
-  // Paper draws a field's hint a moment after it mounts; waiting for it keeps that inside act.
-  await waitFor(() =>
-    expect(screen.getByTestId('other-sn-field').props.placeholderTextColor).not.toBe('transparent'),
-  );
+  await fieldHintShown('other-sn-field');
   return view;
 }
 

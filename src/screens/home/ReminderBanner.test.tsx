@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localNoticeState } from '@/platform/localNotices/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { RenewalReminders } from '@/services/reminders/RenewalReminders';
+import { fieldHintShown } from '@/testSupport/fieldHint';
 
 import { DashboardTab } from './DashboardTab';
 import * as openers from './openers';
@@ -46,6 +47,12 @@ const scheduled = () =>
     .sort((a, b) => a.at.getTime() - b.at.getTime())
     .map(({ notice }) => [notice.title, notice.body]);
 
+async function openDashboard() {
+  const view = await renderInApp(<DashboardTab />);
+  await fieldHintShown('other-sn-field');
+  return view;
+}
+
 const pull = () =>
   act(() => screen.getByTestId('dashboard-list').props.refreshControl.props.onRefresh());
 
@@ -63,7 +70,7 @@ describe('on a phone, reminders follow the status checks', () => {
   test('each successful check reschedules them; a failed one keeps them', async () => {
     const first = endingIn(10);
     mockBackend.services.set(LINKED, [activeRow('Sports Plus', 10)]);
-    await renderInApp(<DashboardTab />);
+    await openDashboard();
 
     await waitFor(() =>
       expect(scheduled()).toEqual([
@@ -101,7 +108,7 @@ describe('on a phone, reminders follow the status checks', () => {
       { name: 'Basic', end_time: '2024-06-30 10:00:00', days: 0, status: 'expired' },
       activeRow('Premium', 20),
     ]);
-    await renderInApp(<DashboardTab />);
+    await openDashboard();
     await waitFor(() => expect(localNoticeState.scheduled.size).toBe(2));
 
     await fireEvent.press(await screen.findByTestId('change-sn-button'));
@@ -120,7 +127,7 @@ describe('on a phone, reminders follow the status checks', () => {
 
   test('no banner is shown: the notices say it', async () => {
     mockBackend.services.set(LINKED, [activeRow('Sports Plus', 2)]);
-    await renderInApp(<DashboardTab />);
+    await openDashboard();
     await waitFor(() => expect(localNoticeState.scheduled.size).toBeGreaterThan(0));
     expect(screen.queryByTestId('reminder-banner')).toBeNull();
   });
@@ -135,7 +142,7 @@ describe('in a browser, the banner above the device card', () => {
     const end = endingIn(2);
     mockBackend.services.set(LINKED, [activeRow('Sports Plus', 2), activeRow('Basic', 25)]);
     const openOrbisat = jest.spyOn(openers, 'openOrbisat').mockResolvedValue();
-    await renderInApp(<DashboardTab />);
+    await openDashboard();
 
     await screen.findByTestId('reminder-banner');
     expect(screen.getByText('Sports Plus ends soon')).toBeTruthy();
@@ -152,12 +159,12 @@ describe('in a browser, the banner above the device card', () => {
 
   test('dismissed, it stays away for that end time, also after a restart', async () => {
     mockBackend.services.set(LINKED, [activeRow('Sports Plus', 2)]);
-    const view = await renderInApp(<DashboardTab />);
+    const view = await openDashboard();
     await fireEvent.press(await screen.findByTestId('reminder-banner-dismiss'));
     expect(screen.queryByTestId('reminder-banner')).toBeNull();
 
     await view.unmount();
-    await renderInApp(<DashboardTab />);
+    await openDashboard();
     expect(await screen.findByTestId('device-card')).toBeTruthy();
     expect(screen.queryByTestId('reminder-banner')).toBeNull();
   });
@@ -172,7 +179,7 @@ describe('in a browser, the banner above the device card', () => {
   ])('none with a service %s', async (_, rows, before) => {
     await before();
     mockBackend.services.set(LINKED, rows);
-    await renderInApp(<DashboardTab />);
+    await openDashboard();
     expect(await screen.findByTestId('device-card')).toBeTruthy();
     await act(() => RenewalReminders.shared.isEnabled());
     expect(screen.queryByTestId('reminder-banner')).toBeNull();

@@ -1,5 +1,6 @@
 import { preferences } from '@/platform/preferences';
 import { raw } from '@/platform/preferences/fake';
+import * as log from '@/utils/log';
 
 import {
   newStartAttempt,
@@ -61,11 +62,19 @@ test.each([
       started_at: 'yesterday',
     }),
   ],
-])('an unreadable attempt (%s) reads as none and is removed', async (_, text) => {
-  await preferences.setString(PAYMENT_ATTEMPT_KEY, text);
-  await expect(readUnsettledAttempt(sentAt)).resolves.toBeNull();
-  expect(raw.has(PAYMENT_ATTEMPT_KEY)).toBe(false);
-});
+])(
+  'an unreadable attempt (%s) reads as none, is removed and says why in the log',
+  async (_, text) => {
+    const logged = jest.spyOn(log, 'debugLog').mockImplementation(() => {});
+    await preferences.setString(PAYMENT_ATTEMPT_KEY, text);
+    await expect(readUnsettledAttempt(sentAt)).resolves.toBeNull();
+    expect(raw.has(PAYMENT_ATTEMPT_KEY)).toBe(false);
+    expect(logged.mock.calls).toEqual([
+      [expect.stringMatching(/^Unreadable payment attempt removed: ./)],
+    ]);
+    logged.mockRestore();
+  },
+);
 
 test('settling an attempt leaves a newer one stored', async () => {
   const older = newStartAttempt(order, null, sentAt);
