@@ -66,3 +66,23 @@ test('a screen whose code cannot be fetched says so, and "Try again" opens it on
   await page.getByTestId('download-card').first().waitFor();
   await context.close();
 });
+
+test('the sports pages are not part of the home screen; when their code cannot be fetched a tab says so, and "Try again" opens it', async () => {
+  const { context, page, scripts } = await openWithoutWorker();
+  const SPORTS = /\/sportsPageList-[0-9a-f]{32}\.js$/;
+  await page.route(SPORTS, (route) => route.abort());
+  await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
+  await linkDecoder(page, '201400318862');
+  await page.getByTestId('device-card').getByText('25', { exact: true }).waitFor();
+  assert.ok(scripts.includes('HomeScreen'));
+
+  await page.getByTestId('tab-Live').click();
+  const live = page.getByTestId('page-Live');
+  await live.getByText('This page could not be opened').waitFor();
+  assert.ok(scripts.includes('sportsPageList'));
+
+  await page.unroute(SPORTS);
+  await live.getByText('Try again', { exact: true }).click();
+  await live.getByText('● 5 LIVE').waitFor();
+  await context.close();
+});

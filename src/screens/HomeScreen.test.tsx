@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { appUpdateState } from '@/platform/appUpdates/fake';
 import { AccountStorage } from '@/services/AccountStorage';
 
 import { HomeScreen } from './HomeScreen';
@@ -108,15 +109,17 @@ describe('with a linked decoder', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  test('its check goes first: the hidden pages load once it has answered', async () => {
+  test('its check goes first: the hidden pages load, and the build is kept offline, once it has answered', async () => {
     await renderInApp(<HomeScreen />);
     await waitFor(() => expect(mockBackend.held).toHaveLength(1));
     await act(() => jest.advanceTimersByTimeAsync(900));
     await settle();
     expect(sportsAsked()).toBe(0);
+    expect(appUpdateState.started).toBe(0);
 
     await act(async () => mockBackend.releaseAll());
     await waitFor(() => expect(asked('sports_alerts')).toBe(1));
+    expect(appUpdateState.started).toBe(1);
     await waitFor(() => {
       expect(asked('live_scores')).toBe(1);
       expect(asked('sports_season')).toBe(1);
@@ -130,12 +133,14 @@ describe('with a linked decoder', () => {
     await act(() => jest.advanceTimersByTimeAsync(999));
     await settle();
     expect(sportsAsked()).toBe(0);
+    expect(appUpdateState.started).toBe(0);
 
     await act(() => jest.advanceTimersByTimeAsync(1));
     await waitFor(() => {
       expect(asked('live_scores')).toBe(1);
       expect(asked('sports_alerts')).toBe(1);
     });
+    expect(appUpdateState.started).toBe(1);
     expect(mockBackend.held).toHaveLength(1);
   });
 

@@ -1,29 +1,21 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appUpdates } from '@/platform/appUpdates';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { AlertsScreen } from './AlertsScreen';
-import { FixturesScreen } from './FixturesScreen';
 import { DashboardTab } from './home/DashboardTab';
 import { FirstLoadsContext, holdFirstLoads } from './home/firstLoads';
+import { SPORTS_PAGES } from './home/sportsPages';
 import { TabBar } from './home/TabBar';
 import { clampTab, HOME_TABS } from './home/tabs';
-import { LiveScoresScreen } from './LiveScoresScreen';
-import { StandingsScreen } from './StandingsScreen';
 
 type Props = { initialTab?: number; onTabChange?: (tab: number) => void };
 
 // The dashboard holds the account check the other pages wait for.
 const HOME = 0;
 
-const PAGES: readonly ComponentType[] = [
-  DashboardTab,
-  LiveScoresScreen,
-  FixturesScreen,
-  StandingsScreen,
-  AlertsScreen,
-];
+const PAGES: readonly ComponentType[] = [DashboardTab, ...SPORTS_PAGES];
 
 /**
  * The main screen: five pages made together and kept alive, so switching tabs only changes which
@@ -36,7 +28,8 @@ export function HomeScreen({ initialTab = 0, onTabChange }: Props) {
   const [tab, setTab] = useState(openedOn);
   const [firstLoads] = useState(() => holdFirstLoads());
   // The hidden pages are made when they may load, in a frame of their own after the one that
-  // shows the account check's answer: drawing them earlier would hold up the device card.
+  // shows the account check's answer: drawing them earlier would hold up the device card. The
+  // build is kept for offline use from then on too, for the same reason.
   const [hiddenPagesMade, setHiddenPagesMade] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -45,7 +38,11 @@ export function HomeScreen({ initialTab = 0, onTabChange }: Props) {
     void firstLoads.mayStart.then(() => {
       if (!shown) return;
       frame = requestAnimationFrame(() => {
-        later = setTimeout(() => shown && setHiddenPagesMade(true), 0);
+        later = setTimeout(() => {
+          if (!shown) return;
+          setHiddenPagesMade(true);
+          appUpdates.start();
+        }, 0);
       });
     });
     const stopClock = firstLoads.startClock();

@@ -2,10 +2,13 @@ import type { AppUpdates } from './types';
 
 let listeners: (() => void)[] = [];
 
-/** How often the app asked to switch to the waiting build. */
-export const appUpdateState = { applied: 0 };
+/** How often the app asked to keep its build and to switch to the waiting one. */
+export const appUpdateState = { started: 0, applied: 0 };
 
 export const appUpdates: AppUpdates = {
+  start() {
+    appUpdateState.started += 1;
+  },
   watch(onWaiting) {
     listeners.push(onWaiting);
     return () => {
@@ -24,5 +27,6 @@ export function newBuildWaiting(): void {
 
 export function resetAppUpdates(): void {
   listeners = [];
+  appUpdateState.started = 0;
   appUpdateState.applied = 0;
 }

@@ -2,6 +2,7 @@
 import type { AppUpdates } from './types';
 
 export const appUpdates: AppUpdates = {
+  start() {},
   watch: () => () => {},
   apply() {},
 };

@@ -1,35 +1,44 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { AppUpdates } from './types';
 
+const listeners = new Set<{ onWaiting: () => void }>();
 let workbox: Workbox | null = null;
-
-/**
- * The page's service worker, registered once. It exists only in exported builds: the development
- * server has none, and the failed registration is of no consequence.
- */
-function registered(): Workbox | null {
-  if (!('serviceWorker' in navigator)) return null;
-  if (workbox === null) {
-    workbox = new Workbox('/sw.js');
-    workbox.register().catch(() => {});
-  }
-  return workbox;
-}
+let starting = false;
 
 export const appUpdates = {
+  /**
+   * Registers the page's service worker, once. It exists only in exported builds: the development
+   * server has none, and the failed registration is of no consequence. Its code is fetched here, not
+   * with the page, since nothing needs it before.
+   */
+  start() {
+    if (starting || !('serviceWorker' in navigator)) return;
+    starting = true;
+    import('workbox-window')
+      .then(({ Workbox }) => {
+        const worker = new Workbox('/sw.js');
+        worker.addEventListener('waiting', () => {
+          for (const listener of listeners) listener.onWaiting();
+        });
+        workbox = worker;
+        return worker.register();
+      })
+      .catch(() => {
+        // Worker code that could not be fetched is asked for again at the next start.
+        starting = workbox !== null;
+      });
+  },
   watch(onWaiting) {
-    const worker = registered();
-    if (worker === null) return () => {};
-    const listener = () => onWaiting();
-    worker.addEventListener('waiting', listener);
-    return () => worker.removeEventListener('waiting', listener);
+    const listener = { onWaiting };
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   },
   apply() {
-    const worker = registered();
-    if (worker === null) return;
-    worker.addEventListener('controlling', () => window.location.reload());
-    worker.messageSkipWaiting();
+    // Without a registered worker no new build can have been announced.
+    if (workbox === null) return;
+    workbox.addEventListener('controlling', () => window.location.reload());
+    workbox.messageSkipWaiting();
   },
 } satisfies AppUpdates;
 
