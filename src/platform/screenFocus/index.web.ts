@@ -36,8 +36,12 @@ function shownTitle(): HTMLElement | null {
 }
 
 function focus(element: HTMLElement): void {
-  // A title is no control: it takes the focus from here without becoming a Tab stop.
-  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  // A title is no control: it takes the focus from here without becoming a Tab stop, and without
+  // the ring that marks where a key press would act.
+  if (!element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    element.style.outline = 'none';
+  }
   element.focus({ preventScroll: true });
 }
 
