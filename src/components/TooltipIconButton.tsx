@@ -7,6 +7,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 
 import { ICON_BUTTON_TARGET } from './a11y';
 import { decorativeIcon, type IconName } from './decorativeIcon';
+import { useShownRef } from './useShownRef';
 
 type Props = Omit<ComponentProps<typeof IconButton>, 'icon' | 'accessibilityLabel'> & {
   icon: IconName;
@@ -25,12 +26,14 @@ export function TooltipIconButton({ icon, label, style, ...props }: Props) {
   const window = useWindowDimensions();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  // The measure answers later: a blur that came first keeps the tooltip away.
+  // The measure answers later: a blur that came first, or the button gone, keeps the tooltip away.
   const wanted = useRef(false);
+  const shown = useShownRef();
   const show = () => {
     wanted.current = true;
     button.current?.measureInWindow((x, y, width, height) => {
-      if (wanted.current) setAnchor({ bottom: y + height, right: window.width - (x + width) });
+      if (wanted.current && shown.current)
+        setAnchor({ bottom: y + height, right: window.width - (x + width) });
     });
   };
   const hide = () => {
@@ -41,6 +44,7 @@ export function TooltipIconButton({ icon, label, style, ...props }: Props) {
     <>
       <View ref={button} collapsable={false}>
         <IconButton
+          {...props}
           accessibilityLabel={label}
           icon={decorativeIcon(icon)}
           style={[ICON_BUTTON_TARGET, style]}
@@ -52,7 +56,6 @@ export function TooltipIconButton({ icon, label, style, ...props }: Props) {
           onBlur={hide}
           onLongPress={show}
           onPressOut={hide}
-          {...props}
         />
       </View>
       {anchor !== null && (

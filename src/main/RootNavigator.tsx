@@ -21,7 +21,7 @@ import {
 
 import { HOME_TABS } from '@/screens/home/tabs';
 import { poppins } from '@/theme/fonts';
-import { tabArguments, tabIndexOf } from './addresses';
+import { homeTabOf, tabArguments } from './addresses';
 import { paymentOf, selectionOf, snArgument, type RootStackParamList } from './routes';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -36,7 +36,7 @@ type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
 function HomeRoute({ route, navigation }: RouteProps<'/home' | '/sports'>) {
   return (
     <HomeScreen
-      initialTab={tabIndexOf(route.params, route.name === '/sports' ? 1 : 0)}
+      initialTab={homeTabOf(route)}
       onTabChange={(tab) => navigation.setParams(tabArguments(tab))}
     />
   );
@@ -44,7 +44,7 @@ function HomeRoute({ route, navigation }: RouteProps<'/home' | '/sports'>) {
 
 const homeOptions = ({ route }: RouteProps<'/home' | '/sports'>) => ({
   headerShown: false,
-  title: HOME_TABS[tabIndexOf(route.params, route.name === '/sports' ? 1 : 0)].label,
+  title: HOME_TABS[homeTabOf(route)].label,
 });
 
 // Records travel as JSON text, so the navigation state stays serialisable; each is read once.

@@ -16,7 +16,8 @@ type AddressedRoute<Name extends keyof RootStackParamList> = {
  * on top of it (so back returns home); or the progress of the pending payment, for the addresses of
  * checkout and progress, which name no payment of their own.
  */
-export type Opening = { home: HomeArguments; top: StackRoute | null } | { pendingPayment: true };
+export type HomeOpening = { home: HomeArguments; top: StackRoute | null };
+export type Opening = HomeOpening | { pendingPayment: true };
 
 const HOME: Opening = { home: undefined, top: null };
 
@@ -76,6 +77,11 @@ export function openingOf(address: string): Opening {
 
 const DEFAULT_TAB = { '/home': 0, '/sports': 1 } as const;
 
+/** The tab a home route shows: its "tab" argument, else Home for "/home" and Live for "/sports". */
+export function homeTabOf(route: { name: '/home' | '/sports'; params?: HomeArguments }): number {
+  return tabIndexOf(route.params, DEFAULT_TAB[route.name]);
+}
+
 /** The address of a route: its name, with the arguments an address can carry as its query. */
 export function addressOf(route: StackRoute): string {
   switch (route.name) {
@@ -83,7 +89,7 @@ export function addressOf(route: StackRoute): string {
       return route.params?.address ?? '/';
     case '/home':
     case '/sports': {
-      const tab = tabIndexOf(route.params, DEFAULT_TAB[route.name]);
+      const tab = homeTabOf(route);
       return tab === DEFAULT_TAB[route.name] ? route.name : `${route.name}?tab=${tabName(tab)}`;
     }
     case '/status':

@@ -2,19 +2,15 @@ import { PaymentService } from '@/services/PaymentService';
 import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';
 
-import { openingOf, type StackRoute } from './addresses';
-import type { HomeArguments } from './routes';
+import { openingOf, type HomeOpening } from './addresses';
 import { paymentArguments } from './routes';
-
-/** The home screen on one of its tabs, and the screen to push over it, if any. */
-export type HomeAndTop = { home: HomeArguments; top: StackRoute | null };
 
 /**
  * What the splash opens after itself for the address the app was opened at. Checkout and progress
  * lead to the progress of the payment that is pending, or to home when none is: an address never
  * starts a payment.
  */
-export async function screensToOpen(address: string): Promise<HomeAndTop> {
+export async function screensToOpen(address: string): Promise<HomeOpening> {
   const opening = openingOf(address);
   if (!('pendingPayment' in opening)) return opening;
   try {

@@ -19,6 +19,8 @@ export function createSharedGetClient(): HttpClient {
   const closed = new AbortController();
   return {
     send(request) {
+      // Only a read may take another caller's answer.
+      if (request.method !== 'GET') return sendAlone(request, closed.signal);
       const key = `${request.method} ${request.url} ${request.timeoutMs ?? ''}`;
       return running(key, (stop) => sendAlone(request, stop), closed.signal);
     },

@@ -12,7 +12,7 @@ export type LocalNoticeOperation =
   'initialize' | 'channelExists' | 'createChannel' | 'show' | 'schedule' | 'cancelScheduled';
 
 /** A notice waiting for its time. */
-export type ScheduledNotice = { notice: Notice; at: Date };
+type ScheduledNotice = { notice: Notice; at: Date };
 
 /** Make operations fail or hold: `localNoticeOperations.failWith('show', error)`. */
 export const localNoticeOperations = new FakeOperations<LocalNoticeOperation>();

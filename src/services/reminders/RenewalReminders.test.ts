@@ -58,6 +58,16 @@ test('a check schedules each reminder on the app’s channel; the next check rep
   ]);
 });
 
+test('a check that finds the reminders already scheduled does not redo them', async () => {
+  const notices = new NotificationService();
+  reminders = new RenewalReminders(notices, () => NOW);
+  const cancel = jest.spyOn(notices, 'cancelScheduledLocal');
+  await reminders.afterStatusCheck(SN, [SPORTS]);
+  await reminders.afterStatusCheck(SN, [SPORTS]);
+  expect(cancel).toHaveBeenCalledTimes(1);
+  expect(localNoticeState.scheduled.size).toBe(2);
+});
+
 test.each([
   [
     'a service no longer active',

@@ -9,7 +9,7 @@ import { reminderSchedule } from './reminderSchedule';
 /** The "Renewal reminders" switch; on until the user turns it off. */
 const SWITCH_PREFERENCE = 'kelvora_renewal_reminders';
 
-export type ReminderNotices = Pick<
+type ReminderNotices = Pick<
   NotificationService,
   'canScheduleLocal' | 'scheduleLocal' | 'cancelScheduledLocal'
 >;
@@ -27,6 +27,8 @@ export class RenewalReminders {
 
   private _lastCheck: Check | null = null;
   private _queue: Promise<void> = Promise.resolve();
+  /** What this run last scheduled, as its text; null before the first change or after a failure. */
+  private _applied: string | null = null;
   private readonly _switchListeners = new Set<(on: boolean) => void>();
 
   constructor(
@@ -87,11 +89,17 @@ export class RenewalReminders {
     if (!this.onDevice) return;
     const check = this._lastCheck;
     const enabled = check !== null && (await this.isEnabled());
+    const wanted =
+      check === null ? [] : reminderSchedule(check.sn, check.services, this._now(), enabled);
+    // The 180-second refresh mostly finds what is already scheduled: then nothing is redone. The
+    // first change of each run always is, for what an earlier run may have left.
+    const signature = JSON.stringify(wanted);
+    if (signature === this._applied) return;
+    this._applied = null;
     await this._notices.cancelScheduledLocal();
-    if (check === null) return;
-    for (const reminder of reminderSchedule(check.sn, check.services, this._now(), enabled)) {
-      const { title, body, id, data, at } = reminder;
+    for (const { title, body, id, data, at } of wanted) {
       await this._notices.scheduleLocal(title, body, id, data, at);
     }
+    this._applied = signature;
   }
 }

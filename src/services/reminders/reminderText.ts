@@ -1,14 +1,13 @@
+import { formatLocalDateTime } from '@/models/PaymentSession';
 import type { Service } from '@/models/Service';
 import { parseDateTime } from '@/models/sports/conversions';
 
 /** What a renewal reminder says, as a notice on the phone or a banner on the dashboard. */
 export type ReminderText = { title: string; body: string };
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
 /** "2026-12-20": the local calendar day, written the way the backend writes end times. */
 export function calendarDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return formatLocalDateTime(date).slice(0, 10);
 }
 
 /**
