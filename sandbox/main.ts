@@ -1,4 +1,4 @@
-import { DEFAULT_CARD_CHECKOUT_HOST } from '../src/main/buildSettings';
+import { DEFAULT_CARD_CHECKOUT_HOST } from '../src/config/buildSettings';
 import { startSandbox } from './server';
 
 // Long enough to watch "activating" on the progress screen, short enough not to wait for it.

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
-import { DEFAULT_CARD_CHECKOUT_HOST } from '../src/main/buildSettings';
+import { DEFAULT_CARD_CHECKOUT_HOST } from '../src/config/buildSettings';
 import { accountActions, registerToken } from './actions/account';
 import { paymentActions } from './actions/payments';
 import { sportsActions } from './actions/sports';

@@ -10,10 +10,10 @@ import { useSystemLook } from '@/services/systemLook';
 import { ThemeProvider, ThemeStateContext, useDarkMode } from '@/services/ThemeProvider';
 
 import { firstFrameFonts, laterFonts } from '@/theme/fontSources';
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking } from '@/navigation/linking';
 import { themeFor } from '@/theme/themes';
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { UpdateNotice } from './UpdateNotice';
 
 const { navigatorKey } = NavigationService.instance;

@@ -19,10 +19,10 @@ import {
   StatusScreen,
 } from './screens';
 
-import { HOME_TABS } from '@/screens/home/tabs';
+import { HOME_TABS } from '@/navigation/homeTabs';
 import { poppins } from '@/theme/fonts';
-import { homeTabOf, tabArguments } from './addresses';
-import { paymentOf, selectionOf, snArgument, type RootStackParamList } from './routes';
+import { homeTabOf, tabArguments } from '@/navigation/addresses';
+import { paymentOf, selectionOf, snArgument, type RootStackParamList } from '@/navigation/routes';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -11,7 +11,7 @@ import { SportsBackend, type Answer } from './live/testSupport/SportsBackend';
 
 const mockBackend = new SportsBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),

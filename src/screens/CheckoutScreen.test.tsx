@@ -14,7 +14,7 @@ import { renderCheckout } from './checkout/testSupport/renderCheckout';
 
 const mockBackend = new PaymentBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),

@@ -5,8 +5,8 @@ import { HelperText, ProgressBar, Text } from 'react-native-paper';
 
 import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
-import { paymentArguments } from '@/main/routes';
-import { useRootNavigation } from '@/main/useRootNavigation';
+import { paymentArguments } from '@/navigation/routes';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import type { PaymentSession } from '@/models/PaymentSession';
 import {

@@ -9,7 +9,7 @@ import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 
 const mockBackend = new ScriptedBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),

@@ -6,7 +6,7 @@ import { SportsBackend } from './live/testSupport/SportsBackend';
 
 const mockBackend = new SportsBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),

@@ -9,12 +9,12 @@ import { SportsBackend } from './live/testSupport/SportsBackend';
 
 const mockBackend = new SportsBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),
 );
-jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => ({ push: jest.fn() }) }));
+jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => ({ push: jest.fn() }) }));
 jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
 
 const ok = (data: Record<string, unknown>) => ({ status: 200, body: { success: true, data } });

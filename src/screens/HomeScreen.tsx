@@ -8,7 +8,7 @@ import { DashboardTab } from './home/DashboardTab';
 import { FirstLoadsContext, holdFirstLoads } from './home/firstLoads';
 import { SPORTS_PAGES } from './home/sportsPages';
 import { TabBar } from './home/TabBar';
-import { clampTab, HOME_TABS } from './home/tabs';
+import { clampTab, HOME_TABS } from '@/navigation/homeTabs';
 
 type Props = { initialTab?: number; onTabChange?: (tab: number) => void };
 

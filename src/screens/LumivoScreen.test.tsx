@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/main/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { ApiService } from '@/services/ApiService';
 import { renderInStack, TestStack } from '@/testSupport/renderInStack';
 
@@ -10,7 +10,7 @@ import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 
 const mockBackend = new ScriptedBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),

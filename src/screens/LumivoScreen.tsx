@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
-import { buildSettings } from '@/main/buildSettings';
-import { checkoutArguments } from '@/main/routes';
-import { useRootNavigation } from '@/main/useRootNavigation';
+import { buildSettings } from '@/config/buildSettings';
+import { checkoutArguments } from '@/navigation/routes';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { ApiService } from '@/services/ApiService';
 import { palette } from '@/theme/palette';
 import { textOf } from '@/utils/failures';

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { selectionOf } from '@/main/routes';
+import { selectionOf } from '@/navigation/routes';
 import { RootNavigator } from '@/main/RootNavigator';
 import { ApiService } from '@/services/ApiService';
 import { NavigationService } from '@/services/NavigationService';
@@ -18,14 +18,14 @@ import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 
 const mockBackend = new ScriptedBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),
 );
 
 const mockNavigation = { push: jest.fn() };
-jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
 
 const SN = '201400318862';
 const OTHER = '201400527713';

@@ -15,14 +15,14 @@ import { PaymentScreen } from './PaymentScreen';
 
 const mockBackend = new ScriptedBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),
 );
 
 const mockNavigation = { goBack: jest.fn() };
-jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
 
 // The card checkout host of the test build settings.
 const CHECKOUT = 'https://checkout.test/checkout/v1/inline?order_id=KLV_CARD_0001';

@@ -7,7 +7,7 @@ import { ALERT_REGION, headingProps, LIVE_REGION } from '@/components/a11y';
 import { decorativeIcon } from '@/components/decorativeIcon';
 import { FilledButton } from '@/components/FilledButton';
 import { useAnnouncement } from '@/components/useAnnouncement';
-import { useRootNavigation } from '@/main/useRootNavigation';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import type { PaymentSession } from '@/models/PaymentSession';
 import { clipboard } from '@/platform/clipboard';
 import { poppins } from '@/theme/fonts';

@@ -8,7 +8,7 @@ import { StandingsScreen } from './StandingsScreen';
 
 const mockBackend = new SportsBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),

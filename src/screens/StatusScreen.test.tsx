@@ -6,7 +6,7 @@ import { TestBackend } from './home/testSupport/testBackend';
 
 const mockBackend = new TestBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),
@@ -18,7 +18,7 @@ const mockNavigation = {
   getState: () => ({ routes: [] }),
   addListener: () => () => {},
 };
-jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
 
 const SN = '123456789012';
 

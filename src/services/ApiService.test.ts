@@ -6,7 +6,8 @@ import { isJsonNumber } from '@/utils/json';
 import * as log from '@/utils/log';
 import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
 
-import { ApiService, responseText } from './ApiService';
+import { ApiService } from './ApiService';
+import { responseText } from './responseText';
 
 type Seen = { method: string; url: string; rawHeaders: string[]; body: Buffer };
 type Answer = (res: http.ServerResponse, req: http.IncomingMessage) => void;

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { StackRoute } from '@/main/addresses';
-import type { HomeArguments, NamedRoute, RootStackParamList } from '@/main/routes';
+import type { StackRoute } from '@/navigation/addresses';
+import type { HomeArguments, NamedRoute, RootStackParamList } from '@/navigation/routes';
 
 /**
  * The process-wide navigator: code without a screen (the splash timer, notification taps) changes

@@ -1,4 +1,4 @@
-import { buildSettings } from '@/main/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import type { PaymentSession } from '@/models/PaymentSession';
 import { NOT_FOUND_STATUS, type PaymentStatusName } from '@/models/paymentStatus';

@@ -4,7 +4,7 @@ import { textOf } from '@/utils/failures';
 import { decodeJsonObject, readFlag, readObjectList } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 
-import { responseText } from './ApiService';
+import { responseText } from './responseText';
 
 /**
  * The downloadable files, in the backend's order. Never fails: a status other than 200 or a

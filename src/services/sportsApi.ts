@@ -7,7 +7,7 @@ import type { HttpClient } from '@/platform/http';
 import { AppException, wrapFailure } from '@/utils/failures';
 import { decodeJsonObject, textFormOf, type JsonObject } from '@/utils/json';
 
-import { responseText } from './ApiService';
+import { responseText } from './responseText';
 
 /** How long a public sports request may take, answer included. */
 const SPORTS_TIME_LIMIT_MS = 20_000;

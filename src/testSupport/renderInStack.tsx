@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import type { RootStackParamList } from '@/main/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { renderInApp } from '@/screens/home/testSupport/renderInApp';
 
 /** The app's root stack for tests: register the screens a test needs as `TestStack.Screen`s. */

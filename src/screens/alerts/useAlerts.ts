@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { buildSettings } from '@/main/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { ApiService } from '@/services/ApiService';
 
 import { FirstLoadsContext } from '../home/firstLoads';

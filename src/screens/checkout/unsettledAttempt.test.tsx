@@ -11,7 +11,7 @@ import { renderCheckout } from './testSupport/renderCheckout';
 
 const mockBackend = new PaymentBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('../home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),

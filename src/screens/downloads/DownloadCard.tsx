@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { cardSurface } from '@/components/cardSurface';
 import { FilledButton } from '@/components/FilledButton';
 import { useShownRef } from '@/components/useShownRef';
-import { buildSettings } from '@/main/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import type { DownloadItem } from '@/models/DownloadItem';
 import { launcher } from '@/platform/launcher';
 import { poppins } from '@/theme/fonts';

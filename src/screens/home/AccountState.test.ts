@@ -5,7 +5,7 @@ import { TestBackend } from './testSupport/testBackend';
 
 const mockBackend = new TestBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest.requireActual('./testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));

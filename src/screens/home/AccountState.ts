@@ -1,4 +1,4 @@
-import { buildSettings } from '@/main/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import type { PaymentSession } from '@/models/PaymentSession';
 import type { Service } from '@/models/Service';
 import { lifecycle } from '@/platform/lifecycle';

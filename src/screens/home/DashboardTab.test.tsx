@@ -22,7 +22,7 @@ const mockBackend = new TestBackend();
 // When unreachable, requests go to a port that was just freed: every connection is refused.
 const mockReach = { unreachable: false, closedOrigin: '' };
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('./testSupport/buildSettingsFor')
     .buildSettingsFor(() => (mockReach.unreachable ? mockReach.closedOrigin : mockBackend.origin)),
@@ -31,7 +31,7 @@ jest.mock('@/main/buildSettings', () =>
 jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
 
 const mockNavigation = { push: jest.fn() };
-jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
 
 const LINKED = '111122223333';
 const OTHER = '444455556666';

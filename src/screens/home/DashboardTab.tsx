@@ -7,7 +7,7 @@ import { FilledButton } from '@/components/FilledButton';
 import { RadialGlow } from '@/components/RadialGlow';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { useRootNavigation } from '@/main/useRootNavigation';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 
 import { DashboardShimmer } from './DashboardShimmer';
 import { DeviceCard } from './DeviceCard';

@@ -12,13 +12,13 @@ import { TestBackend } from './testSupport/testBackend';
 
 const mockBackend = new TestBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest.requireActual('./testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
 
 const mockNavigation = { push: jest.fn() };
-jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
 
 const LINKED = '111122223333';
 const OTHER = '444455556666';

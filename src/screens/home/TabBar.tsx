@@ -7,7 +7,7 @@ import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT, TAB_BAR_SIDE_GAP } from './layout';
-import { HOME_TABS, tabAfterKey } from './tabs';
+import { HOME_TABS, tabAfterKey } from '@/navigation/homeTabs';
 
 type Props = { selected: number; onSelect: (index: number) => void };
 

@@ -9,7 +9,7 @@ import {
   paymentArguments,
   paymentOf,
   type RootStackParamList,
-} from '@/main/routes';
+} from '@/navigation/routes';
 import { NavigationService } from '@/services/NavigationService';
 import { decoderSelection, mobileMoneyPayment } from '@/services/payment/testFixtures';
 

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { paymentArguments, type RootStackParamList } from '@/main/routes';
+import { paymentArguments, type RootStackParamList } from '@/navigation/routes';
 import type { PaymentSession } from '@/models/PaymentSession';
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

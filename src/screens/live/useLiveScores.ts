@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { buildSettings } from '@/main/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { lifecycle } from '@/platform/lifecycle';
 import { ApiService } from '@/services/ApiService';
 

@@ -6,12 +6,12 @@ import { ScriptedBackend } from '../payment/testSupport/scriptedBackend';
 
 const mockBackend = new ScriptedBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('../home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),
 );
-jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => ({ push: jest.fn() }) }));
+jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => ({ push: jest.fn() }) }));
 
 const KNOWN = '201400318862';
 

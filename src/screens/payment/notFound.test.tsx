@@ -11,14 +11,14 @@ import { until } from './testSupport/until';
 
 const mockBackend = new ScriptedBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('../home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),
 );
 
 const mockNavigation = { goBack: jest.fn() };
-jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
+jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => mockNavigation }));
 
 const UNKNOWN =
   'The payment service does not know this payment. If you approved it, contact support with the reference.';

@@ -1,4 +1,4 @@
-import { screensToOpen } from '@/main/openingScreens';
+import { screensToOpen } from '@/screens/splash/openingScreens';
 import { push } from '@/platform/push';
 import { startAddress } from '@/platform/startAddress';
 import { NavigationService } from '@/services/NavigationService';

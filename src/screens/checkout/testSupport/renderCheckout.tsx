@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { checkoutArguments, paymentOf, type RootStackParamList } from '@/main/routes';
+import { checkoutArguments, paymentOf, type RootStackParamList } from '@/navigation/routes';
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import { renderInApp } from '@/screens/home/testSupport/renderInApp';
 

@@ -1,8 +1,8 @@
-import type { BuildSettings } from '@/main/buildSettings';
+import type { BuildSettings } from '@/config/buildSettings';
 
 /**
  * Build settings that point at a test backend whose address is known only once it listens, so
- * the origin is read at each use. For `jest.mock('@/main/buildSettings', ...)` factories.
+ * the origin is read at each use. For `jest.mock('@/config/buildSettings', ...)` factories.
  */
 export function buildSettingsFor(origin: () => string): { buildSettings: BuildSettings } {
   return {

@@ -1,4 +1,4 @@
-import { clampTab, tabAfterKey } from './tabs';
+import { clampTab, tabAfterKey } from './homeTabs';
 
 test.each([
   [0, 0],

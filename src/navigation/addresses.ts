@@ -1,4 +1,4 @@
-import { HOME_TABS } from '@/screens/home/tabs';
+import { HOME_TABS } from '@/navigation/homeTabs';
 
 import { snArgument, type HomeArguments, type RootStackParamList } from './routes';
 

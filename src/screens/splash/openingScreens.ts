@@ -2,8 +2,8 @@ import { PaymentService } from '@/services/PaymentService';
 import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';
 
-import { openingOf, type HomeOpening } from './addresses';
-import { paymentArguments } from './routes';
+import { openingOf, type HomeOpening } from '@/navigation/addresses';
+import { paymentArguments } from '@/navigation/routes';
 
 /**
  * What the splash opens after itself for the address the app was opened at. Checkout and progress
