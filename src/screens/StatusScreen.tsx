@@ -17,8 +17,7 @@ import { useRootNavigation } from '@/navigation/useRootNavigation';
 import type { Service } from '@/models/Service';
 import { ApiService } from '@/services/ApiService';
 import { textOf } from '@/utils/failures';
-
-import { openOrbisat } from './home/openers';
+import { openOrbisat } from '@/screens/shared/openers';
 
 type StatusState = { loading: boolean; services: Service[]; error: string | null };
 
