@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { appUpdates } from '@/platform/appUpdates';
-import { TAB_BAR_CLEARANCE } from '@/screens/home/layout';
+import { TAB_BAR_CLEARANCE } from '@/screens/shared/layout';
 
 // Above the tab bar and the support button that floats over it; the notice stays until answered.
 const ABOVE_FLOATING_BUTTONS = TAB_BAR_CLEARANCE + 56;

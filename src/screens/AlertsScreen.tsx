@@ -5,12 +5,12 @@ import { SegmentedButtons } from 'react-native-paper';
 import { SportsHeader } from '@/components/sports/SportsHeader';
 import { poppins } from '@/theme/fonts';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { SwipePages } from '@/screens/shared/sports/SwipePages';
+import { SportsPage } from '@/screens/shared/sports/SportsPage';
 
 import { AlertSettings } from './alerts/AlertSettings';
 import { FeaturedFixtures } from './alerts/FeaturedFixtures';
 import { useAlerts } from './alerts/useAlerts';
-import { SwipePages } from './fixtures/SwipePages';
-import { SportsPage } from './live/SportsPage';
 
 const TABS = ['Fixtures & Channels', 'Settings'] as const;
 

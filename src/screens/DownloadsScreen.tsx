@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -8,13 +8,13 @@ import { FilledTextField } from '@/components/FilledTextField';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { RefreshIconButton } from '@/components/refresh/RefreshIconButton';
-import { buildSettings } from '@/config/buildSettings';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import type { DownloadItem } from '@/models/DownloadItem';
-import { ApiService } from '@/services/ApiService';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { OWN_API_CLIENT } from '@/screens/shared/ownApiClient';
+import { useLoad } from '@/screens/shared/useLoad';
 
 import { BrandMenu } from './downloads/BrandMenu';
 import { DownloadCard } from './downloads/DownloadCard';
@@ -25,31 +25,17 @@ export function DownloadsScreen() {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
   const [items, setItems] = useState<DownloadItem[]>([]);
-  const [loading, setLoading] = useState(true);
   const [brand, setBrand] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const { notice, show, dismiss } = useNotice();
-  const load = useRef(() => {});
-
-  useEffect(() => {
-    const api = new ApiService(buildSettings.apiBase);
-    let shown = true;
-    // Loads may overlap (the refresh button stays usable): each one shows its own answer when it
-    // arrives, so the last answer stays and the first one ends the spinner.
-    async function _load() {
-      setLoading(true);
-      const result = await api.getDownloads();
-      if (!shown) return;
-      setItems(result);
-      setLoading(false);
-    }
-    load.current = () => void _load();
-    void _load();
-    return () => {
-      shown = false;
-      api.dispose();
-    };
-  }, []);
+  // Loads may overlap (the refresh button stays usable): each one shows its own answer when it
+  // arrives, so the last answer stays and the first one ends the spinner.
+  const { loading, load } = useLoad(OWN_API_CLIENT, {
+    ask: (api) => api.getDownloads(),
+    answered: setItems,
+    overlap: 'arrival',
+    openWith: [],
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -57,11 +43,11 @@ export function DownloadsScreen() {
         <RefreshIconButton
           label="Refresh downloads"
           testID="downloads-refresh"
-          onPress={() => load.current()}
+          onPress={() => void load()}
         />
       ),
     });
-  }, [navigation]);
+  }, [navigation, load]);
 
   const brands = useMemo(() => brandsOf(items), [items]);
   const visible = useMemo(() => visibleDownloads(items, brand, search), [items, brand, search]);
@@ -96,7 +82,7 @@ export function DownloadsScreen() {
           <ActivityIndicator color={theme.tokens.primary} />
         </View>
       ) : (
-        <PullToRefresh refreshing={false} onRefresh={() => load.current()}>
+        <PullToRefresh refreshing={false} onRefresh={() => void load()}>
           {(refresh) => (
             <FlatList
               testID="downloads-list"

@@ -5,17 +5,17 @@ import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { SportsHeader } from '@/components/sports/SportsHeader';
 import type { SportsEvent } from '@/models/sports/SportsEvent';
 import type { ApiService } from '@/services/ApiService';
+import { SwipePages } from '@/screens/shared/sports/SwipePages';
+import { ListProgress } from '@/screens/shared/sports/ListProgress';
+import { SearchField } from '@/screens/shared/sports/SearchField';
+import { SportsPage } from '@/screens/shared/sports/SportsPage';
+import type { SeasonItemsLoader } from '@/screens/shared/sports/CompetitionSeasonState';
+import { SeasonPickers } from '@/screens/shared/sports/SeasonPickers';
+import { useCompetitionSeason } from '@/screens/shared/sports/useCompetitionSeason';
 
 import { EventList } from './fixtures/EventList';
 import { EventTabBar } from './fixtures/EventTabBar';
 import { EVENT_TABS, eventsOfTab, UPCOMING } from './fixtures/eventTabs';
-import { SwipePages } from './fixtures/SwipePages';
-import { ListProgress } from './live/ListProgress';
-import { SearchField } from './live/SearchField';
-import { SportsPage } from './live/SportsPage';
-import type { SeasonItemsLoader } from './standings/CompetitionSeasonState';
-import { SeasonPickers } from './standings/SeasonPickers';
-import { useCompetitionSeason } from './standings/useCompetitionSeason';
 
 const loadEvents: SeasonItemsLoader<ApiService, SportsEvent> = (api, leagueId, season) =>
   api.getSeasonEvents(leagueId, season);

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'r
 import { StyleSheet, View } from 'react-native';
 
 import { appUpdates } from '@/platform/appUpdates';
+import { FirstLoadsContext, holdFirstLoads } from '@/screens/shared/firstLoads';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { DashboardTab } from './home/DashboardTab';
-import { FirstLoadsContext, holdFirstLoads } from './home/firstLoads';
 import { SPORTS_PAGES } from './home/sportsPages';
 import { TabBar } from './home/TabBar';
 import { clampTab, HOME_TABS } from '@/navigation/homeTabs';

@@ -3,16 +3,16 @@ import { useMemo, useState } from 'react';
 import { WebRefreshButton } from '@/components/refresh/WebRefreshButton';
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { SportsHeader } from '@/components/sports/SportsHeader';
+import { CardList } from '@/screens/shared/sports/CardList';
+import { ListProgress } from '@/screens/shared/sports/ListProgress';
+import { OptionPicker } from '@/screens/shared/OptionPicker';
+import { SearchField } from '@/screens/shared/sports/SearchField';
+import { SportsPage } from '@/screens/shared/sports/SportsPage';
 
-import { CardList } from './live/CardList';
 import { LiveCard } from './live/LiveCard';
 import { LiveCounter } from './live/LiveCounter';
 import { competitionOptions, visibleMatches } from './live/liveFilters';
 import { liveRows, type LiveRow } from './live/liveRows';
-import { ListProgress } from './live/ListProgress';
-import { OptionPicker } from './live/OptionPicker';
-import { SearchField } from './live/SearchField';
-import { SportsPage } from './live/SportsPage';
 import { useLiveScores } from './live/useLiveScores';
 
 const renderRow = ({ item }: { item: LiveRow }) => <LiveCard match={item.match} />;

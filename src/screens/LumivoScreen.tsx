@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
-import { buildSettings } from '@/config/buildSettings';
 import { checkoutArguments } from '@/navigation/routes';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
-import { ApiService } from '@/services/ApiService';
 import { palette } from '@/theme/palette';
 import { textOf } from '@/utils/failures';
 import type { JsonObject } from '@/utils/json';
+import { OWN_API_CLIENT } from '@/screens/shared/ownApiClient';
+import { useLoad } from '@/screens/shared/useLoad';
 
 import { AppsTab } from './lumivo/AppsTab';
 import { lumivoSelection, readLumivoCheck, type LumivoAccount } from './lumivo/lumivoAnswer';
@@ -33,43 +33,26 @@ export function LumivoScreen({ initialTab }: { initialTab: number }) {
   const navigation = useRootNavigation();
   const [tab, setTab] = useState(() => Math.min(Math.max(initialTab, 0), 1));
   const [account, setAccount] = useState('');
-  const [loading, setLoading] = useState(false);
   const [result, setResult] = useState<CheckResult>(EMPTY_RESULT);
   const { notice, show, dismiss } = useNotice();
-  const session = useRef<{ api: ApiService; shown: boolean } | null>(null);
-
-  useEffect(() => {
-    const current = { api: new ApiService(buildSettings.apiBase), shown: true };
-    session.current = current;
-    return () => {
-      current.shown = false;
-      current.api.dispose();
-    };
-  }, []);
-
-  async function _checkLumivo() {
-    const current = session.current;
-    const checked = account.trim();
-    if (current === null) return;
-    if (checked === '') {
-      show('Please enter your Lumivo account', palette.statusRed);
-      return;
-    }
-    // A new check takes away what was said about the last one.
-    dismiss();
-    setLoading(true);
-    setResult({ ...EMPTY_RESULT, checked });
-    try {
-      const check = readLumivoCheck(await current.api.checkLumivo(checked));
-      if (!current.shown) return;
-      setLoading(false);
+  const { loading, load } = useLoad(OWN_API_CLIENT, {
+    ask: async (api, checked: string) => readLumivoCheck(await api.checkLumivo(checked)),
+    started: (checked) => {
+      // A new check takes away what was said about the last one.
+      dismiss();
+      setResult({ ...EMPTY_RESULT, checked });
+    },
+    answered: (check, checked) => {
       if (!check.success) show(check.error, palette.statusRed);
       else setResult({ data: check.data, packages: check.packages, checked });
-    } catch (error) {
-      if (!current.shown) return;
-      setLoading(false);
-      show(`Error: ${textOf(error)}`, palette.statusRed);
-    }
+    },
+    failed: (error) => show(`Error: ${textOf(error)}`, palette.statusRed),
+  });
+
+  function _checkLumivo() {
+    const checked = account.trim();
+    if (checked === '') show('Please enter your Lumivo account', palette.statusRed);
+    else void load(checked);
   }
 
   function _showCheckoutBottomSheet(pkg: JsonObject) {
@@ -86,7 +69,7 @@ export function LumivoScreen({ initialTab }: { initialTab: number }) {
         <RenewTab
           account={account}
           onChangeAccount={setAccount}
-          onCheck={() => void _checkLumivo()}
+          onCheck={_checkLumivo}
           data={result.data}
           shownAccount={result.data?.account ?? result.checked}
           packages={result.packages}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,108 +6,77 @@ import { FilledButton } from '@/components/FilledButton';
 import { FilledTextField } from '@/components/FilledTextField';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { NoticeSnackbar, useNotice } from '@/components/NoticeSnackbar';
-import { buildSettings } from '@/config/buildSettings';
 import { checkoutArguments } from '@/navigation/routes';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { PaymentSelection } from '@/models/PaymentSelection';
 import type { ServicePackage } from '@/models/ServicePackage';
 import type { ServiceWithPackages } from '@/models/ServiceWithPackages';
-import { ApiService } from '@/services/ApiService';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { textOf } from '@/utils/failures';
 import { Validators } from '@/utils/Validators';
+import { OWN_API_CLIENT } from '@/screens/shared/ownApiClient';
+import { useLoad } from '@/screens/shared/useLoad';
 
 import { OrbisatHeader } from './orbisat/OrbisatHeader';
 import { ServicePackages } from './orbisat/ServicePackages';
 
-type Packages = {
+type ShownPackages = {
   services: readonly ServiceWithPackages[];
-  loading: boolean;
   /** `services` belongs to `submittedSn` and is shown. */
   loaded: boolean;
   submittedSn: string | null;
-  /** Numbers the checks: only the answer to the latest one counts. */
-  request: number;
 };
 
-const NOTHING_CHECKED: Packages = {
-  services: [],
-  loading: false,
-  loaded: false,
-  submittedSn: null,
-  request: 0,
-};
+const INVALID_SN = 'Please enter a valid 12-digit SN';
+
+const NOTHING_CHECKED: ShownPackages = { services: [], loaded: false, submittedSn: null };
+
+/** The SN to send for the typed text: trimmed, and null when it is not one. */
+function submittable(text: string): string | null {
+  const submitted = text.trim();
+  return Validators.isValidSN(submitted) ? submitted : null;
+}
 
 /** The renewal packages of one decoder, per service, each leading to checkout. */
 export function OrbisatScreen({ sn }: { sn: string | null }) {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
   const [snInput, setSnInput] = useState(sn ?? '');
-  const [packages, setPackages] = useState<Packages>(NOTHING_CHECKED);
+  const [packages, setPackages] = useState<ShownPackages>(NOTHING_CHECKED);
   const { notice, show, dismiss } = useNotice();
-  const api = useRef<ApiService | null>(null);
+  const given = sn === null ? null : submittable(sn);
+  const { loading, load } = useLoad(OWN_API_CLIENT, {
+    ask: (api, submitted: string) => api.getPackages(submitted),
+    started: (submitted) => {
+      // A new check takes away what was said about the last one.
+      dismiss();
+      setPackages({ services: [], loaded: false, submittedSn: submitted });
+    },
+    answered: (services, submitted) =>
+      setPackages({ services, loaded: true, submittedSn: submitted }),
+    failed: (error) => show(`Error: ${textOf(error)}`, palette.statusRed),
+    // _prefillAccount: an SN handed to the screen is checked at once, also when the screen is
+    // handed another one while it is open.
+    openWith: given === null ? undefined : [given],
+  });
 
-  useEffect(() => {
-    const client = new ApiService(buildSettings.apiBase);
-    api.current = client;
-    return () => {
-      api.current = null;
-      client.dispose();
-    };
-  }, []);
-
-  /** Starts a check of the typed text; the request itself goes out from the effect below. */
   function _checkPackages(text: string): void {
-    const submitted = text.trim();
-    if (!Validators.isValidSN(submitted)) {
-      show('Please enter a valid 12-digit SN', palette.statusRed);
-      return;
-    }
-    // A new check takes away what was said about the last one.
-    dismiss();
-    setPackages((current) => ({
-      services: [],
-      loading: true,
-      loaded: false,
-      submittedSn: submitted,
-      request: current.request + 1,
-    }));
+    const submitted = submittable(text);
+    if (submitted === null) show(INVALID_SN, palette.statusRed);
+    else void load(submitted);
   }
 
-  // _prefillAccount: an SN handed to the screen is filled in and checked at once, also when the
-  // screen is handed another one while it is open.
+  // An SN handed to the screen fills the field; one that is not valid only gets the snack bar.
   const [prefilled, setPrefilled] = useState<string | null | undefined>(undefined);
   if (sn !== prefilled) {
     setPrefilled(sn);
     if (sn !== null) {
       setSnInput(sn);
-      _checkPackages(sn);
+      if (given === null) show(INVALID_SN, palette.statusRed);
     }
   }
-
-  const { loading, submittedSn, request } = packages;
-  useEffect(() => {
-    const client = api.current;
-    if (!loading || submittedSn === null || client === null) return;
-    // Cleared by the next check and by closing the screen: a late answer then changes nothing.
-    let latest = true;
-    client.getPackages(submittedSn).then(
-      (services) => {
-        if (latest)
-          setPackages((current) => ({ ...current, services, loading: false, loaded: true }));
-      },
-      (error: unknown) => {
-        if (!latest) return;
-        setPackages((current) => ({ ...current, loading: false }));
-        show(`Error: ${textOf(error)}`, palette.statusRed);
-      },
-    );
-    return () => {
-      latest = false;
-    };
-  }, [loading, submittedSn, request, show]);
 
   function _selectPackage(pkg: ServicePackage) {
     const account = packages.submittedSn;
@@ -125,7 +94,7 @@ export function OrbisatScreen({ sn }: { sn: string | null }) {
   const muted = withOpacity(theme.tokens.onSurface, 0.7);
   return (
     <View testID="orbisat-screen" style={styles.screen}>
-      {packages.loading ? (
+      {loading ? (
         <LoadingWidget message="Loading packages..." />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

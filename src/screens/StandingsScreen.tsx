@@ -7,14 +7,14 @@ import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { SportsHeader } from '@/components/sports/SportsHeader';
 import type { StandingRow } from '@/models/sports/StandingRow';
 import type { ApiService } from '@/services/ApiService';
+import { TAB_BAR_CLEARANCE } from '@/screens/shared/layout';
+import { ListProgress } from '@/screens/shared/sports/ListProgress';
+import { SportsPage } from '@/screens/shared/sports/SportsPage';
+import type { SeasonItemsLoader } from '@/screens/shared/sports/CompetitionSeasonState';
+import { SeasonPickers } from '@/screens/shared/sports/SeasonPickers';
+import { useCompetitionSeason } from '@/screens/shared/sports/useCompetitionSeason';
 
-import { TAB_BAR_CLEARANCE } from './home/layout';
-import { ListProgress } from './live/ListProgress';
-import { SportsPage } from './live/SportsPage';
-import type { SeasonItemsLoader } from './standings/CompetitionSeasonState';
-import { SeasonPickers } from './standings/SeasonPickers';
 import { TableHeader, TableRow } from './standings/StandingsTable';
-import { useCompetitionSeason } from './standings/useCompetitionSeason';
 
 // The backend's order is the table's order, so a line's place is its identity.
 const keyOf = (_: StandingRow, index: number) => String(index);

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,50 +9,35 @@ import { FilledButton } from '@/components/FilledButton';
 import { LoadingWidget } from '@/components/LoadingWidget';
 import { ServiceCard } from '@/components/ServiceCard';
 import { useAnnouncement } from '@/components/useAnnouncement';
-import { buildSettings } from '@/config/buildSettings';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
 import type { Service } from '@/models/Service';
-import { ApiService } from '@/services/ApiService';
 import { textOf } from '@/utils/failures';
+import { openOrbisat } from '@/screens/shared/openers';
+import { OWN_API_CLIENT } from '@/screens/shared/ownApiClient';
+import { useLoad } from '@/screens/shared/useLoad';
 
-import { openOrbisat } from './home/openers';
-
-type StatusState = { loading: boolean; services: Service[]; error: string | null };
+type StatusOutcome = { services: Service[]; error: string | null };
 
 /** Every subscription service of one SN, loaded once when the screen opens. */
 export function StatusScreen({ sn }: { sn: string }) {
-  const [state, setState] = useState<StatusState>({ loading: true, services: [], error: null });
-  const loadStatus = useRef(() => {});
+  const [outcome, setOutcome] = useState<StatusOutcome>({ services: [], error: null });
+  const { loading, load } = useLoad(OWN_API_CLIENT, {
+    ask: (api, forSn: string) => api.checkStatus(forSn),
+    started: () => setOutcome((current) => ({ ...current, error: null })),
+    answered: (services) => setOutcome({ services, error: null }),
+    // The last services are kept but not shown while the error is.
+    failed: (error) => setOutcome((current) => ({ ...current, error: textOf(error) })),
+    openWith: [sn],
+  });
 
-  useEffect(() => {
-    const api = new ApiService(buildSettings.apiBase);
-    let shown = true;
-    async function _loadStatus() {
-      setState((current) => ({ ...current, loading: true, error: null }));
-      try {
-        const services = await api.checkStatus(sn);
-        if (shown) setState({ loading: false, services, error: null });
-      } catch (error) {
-        // The last services are kept but not shown while the error is.
-        if (shown) setState((current) => ({ ...current, loading: false, error: textOf(error) }));
-      }
-    }
-    loadStatus.current = () => void _loadStatus();
-    void _loadStatus();
-    return () => {
-      shown = false;
-      api.dispose();
-    };
-  }, [sn]);
-
-  if (state.loading) return <LoadingWidget message="Fetching subscription status..." />;
-  if (state.error !== null) {
-    return <StatusError error={state.error} onRetry={() => loadStatus.current()} />;
+  if (loading) return <LoadingWidget message="Fetching subscription status..." />;
+  if (outcome.error !== null) {
+    return <StatusError error={outcome.error} onRetry={() => void load(sn)} />;
   }
-  return <StatusContent sn={sn} services={state.services} />;
+  return <StatusContent sn={sn} services={outcome.services} />;
 }
 
 function StatusContent({ sn, services }: { sn: string; services: Service[] }) {

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { TAB_BAR_CLEARANCE } from '@/screens/shared/layout';
 
-import { TAB_BAR_CLEARANCE } from '../home/layout';
 import { ALERT_SETTINGS, type AlertKey, type AlertPreferences } from './alertSettings';
 import { RemindersSection } from './RemindersSection';
 import { SettingCard } from './SettingCard';

@@ -3,9 +3,9 @@ import { preferences } from '@/platform/preferences';
 import type { ApiService } from '@/services/ApiService';
 import { NotificationService } from '@/services/NotificationService';
 import { textOf } from '@/utils/failures';
+import { RequestOrder } from '@/screens/shared/RequestOrder';
+import { ScreenStore } from '@/screens/shared/ScreenStore';
 
-import { RequestOrder } from '../live/RequestOrder';
-import { ScreenStore } from '../live/ScreenStore';
 import {
   ALERT_SETTINGS,
   INITIAL_PREFERENCES,

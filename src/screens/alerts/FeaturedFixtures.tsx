@@ -11,9 +11,9 @@ import type { SportsEvent } from '@/models/sports/SportsEvent';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { eventRowKey, eventRows, type EventRow } from '@/screens/shared/sports/eventRows';
+import { CardList } from '@/screens/shared/sports/CardList';
 
-import { eventRowKey, eventRows, type EventRow } from '../fixtures/eventRows';
-import { CardList } from '../live/CardList';
 import { AlertsBanner } from './AlertsBanner';
 
 type Props = {

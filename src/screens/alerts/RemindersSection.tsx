@@ -4,9 +4,9 @@ import { Text } from 'react-native-paper';
 import { RenewalReminders } from '@/services/reminders/RenewalReminders';
 import { poppins } from '@/theme/fonts';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { useReminderSwitch } from '@/screens/shared/useReminderSwitch';
 
 import { SettingCard } from './SettingCard';
-import { useReminderSwitch } from './useReminderSwitch';
 
 const RENEWAL_REMINDERS = {
   key: 'renewal_reminders',

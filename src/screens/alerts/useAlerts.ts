@@ -2,9 +2,9 @@ import { useContext } from 'react';
 
 import { buildSettings } from '@/config/buildSettings';
 import { ApiService } from '@/services/ApiService';
+import { FirstLoadsContext } from '@/screens/shared/firstLoads';
+import { useScreenState } from '@/screens/shared/useScreenState';
 
-import { FirstLoadsContext } from '../home/firstLoads';
-import { useScreenState } from '../live/useScreenState';
 import type { AlertKey } from './alertSettings';
 import { AlertsState, INITIAL_ALERTS, type AlertsSnapshot } from './AlertsState';
 

@@ -12,9 +12,9 @@ import { NotificationService } from '@/services/NotificationService';
 import { fieldHintShown } from '@/testSupport/fieldHint';
 import { encodeJson } from '@/utils/json';
 import { debugLog } from '@/utils/log';
+import * as openers from '@/screens/shared/openers';
 
 import { DashboardTab } from './DashboardTab';
-import * as openers from './openers';
 import { renderInApp } from './testSupport/renderInApp';
 import { TestBackend } from './testSupport/testBackend';
 

@@ -8,12 +8,7 @@ import { RadialGlow } from '@/components/RadialGlow';
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useRootNavigation } from '@/navigation/useRootNavigation';
-
-import { DashboardShimmer } from './DashboardShimmer';
-import { DeviceCard } from './DeviceCard';
-import { deviceSummary } from './deviceSummary';
-import { TAB_BAR_CLEARANCE } from './layout';
-import { LogoRow } from './LogoRow';
+import { TAB_BAR_CLEARANCE } from '@/screens/shared/layout';
 import {
   openDownloads,
   openKipeto,
@@ -21,7 +16,12 @@ import {
   openOrbisat,
   openPayment,
   openStatus,
-} from './openers';
+} from '@/screens/shared/openers';
+
+import { DashboardShimmer } from './DashboardShimmer';
+import { DeviceCard } from './DeviceCard';
+import { deviceSummary } from './deviceSummary';
+import { LogoRow } from './LogoRow';
 import { OtherDeviceCheck } from './OtherDeviceCheck';
 import { ReceiptCard } from './ReceiptCard';
 import { ReminderBanner } from './ReminderBanner';

@@ -4,9 +4,9 @@ import { localNoticeState } from '@/platform/localNotices/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { RenewalReminders } from '@/services/reminders/RenewalReminders';
 import { fieldHintShown } from '@/testSupport/fieldHint';
+import * as openers from '@/screens/shared/openers';
 
 import { DashboardTab } from './DashboardTab';
-import * as openers from './openers';
 import { renderInApp } from './testSupport/renderInApp';
 import { TestBackend } from './testSupport/testBackend';
 

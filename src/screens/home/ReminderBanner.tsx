@@ -14,8 +14,7 @@ import { RenewalReminders } from '@/services/reminders/RenewalReminders';
 import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { useReminderSwitch } from '../alerts/useReminderSwitch';
+import { useReminderSwitch } from '@/screens/shared/useReminderSwitch';
 
 type Props = { sn: string; services: readonly Service[]; onRenew: () => void };
 

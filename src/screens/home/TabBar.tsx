@@ -6,7 +6,7 @@ import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT, TAB_BAR_SIDE_GAP } from './layout';
+import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT, TAB_BAR_SIDE_GAP } from '@/screens/shared/layout';
 import { HOME_TABS, tabAfterKey } from '@/navigation/homeTabs';
 
 type Props = { selected: number; onSelect: (index: number) => void };

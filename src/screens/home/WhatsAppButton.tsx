@@ -4,8 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { buildSettings } from '@/config/buildSettings';
 import { palette } from '@/theme/palette';
 import { launcher } from '@/platform/launcher';
-
-import { TAB_BAR_CLEARANCE } from './layout';
+import { TAB_BAR_CLEARANCE } from '@/screens/shared/layout';
 
 /** Support on WhatsApp, floating at the lower right of the Home tab above the tab bar. */
 export function WhatsAppButton() {

@@ -1,8 +1,8 @@
 import { useContext } from 'react';
 
 import type { Service } from '@/models/Service';
-
-import { useScreenState } from '../live/useScreenState';
+import { useScreenState } from '@/screens/shared/useScreenState';
+import { FirstLoadsContext } from '@/screens/shared/firstLoads';
 
 import {
   AccountState,
@@ -11,7 +11,6 @@ import {
   type SnSheetShowing,
 } from './AccountState';
 import { currentService } from './currentService';
-import { FirstLoadsContext } from './firstLoads';
 
 export type AccountView = AccountSnapshot & {
   readonly _currentService: Service | null;

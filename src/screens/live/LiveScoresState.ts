@@ -2,10 +2,10 @@ import type { LiveScoreMatch } from '@/models/sports/LiveScoreMatch';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
 import type { ApiService } from '@/services/ApiService';
 import { textOf } from '@/utils/failures';
+import { RequestOrder } from '@/screens/shared/RequestOrder';
+import { ScreenStore } from '@/screens/shared/ScreenStore';
 
 import { ALL_COMPETITIONS, offeredCompetition } from './liveFilters';
-import { RequestOrder } from './RequestOrder';
-import { ScreenStore } from './ScreenStore';
 
 const LIVE_REFRESH_MS = 20_000;
 

@@ -1,6 +1,5 @@
 import type { LiveScoreMatch } from '@/models/sports/LiveScoreMatch';
-
-import { distinctKeys } from './distinctKeys';
+import { distinctKeys } from '@/screens/shared/distinctKeys';
 
 export type LiveRow = { readonly key: string; readonly match: LiveScoreMatch };
 

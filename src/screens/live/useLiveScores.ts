@@ -3,10 +3,10 @@ import { useContext } from 'react';
 import { buildSettings } from '@/config/buildSettings';
 import { lifecycle } from '@/platform/lifecycle';
 import { ApiService } from '@/services/ApiService';
+import { FirstLoadsContext } from '@/screens/shared/firstLoads';
+import { useScreenState } from '@/screens/shared/useScreenState';
 
-import { FirstLoadsContext } from '../home/firstLoads';
 import { INITIAL_LIVE, LiveScoresState, type LiveSnapshot } from './LiveScoresState';
-import { useScreenState } from './useScreenState';
 
 export type LiveScoresView = LiveSnapshot & {
   _load(silent?: boolean): Promise<void>;

@@ -3,8 +3,8 @@ import { useContext, useMemo } from 'react';
 import { buildSettings } from '@/config/buildSettings';
 import { ApiService } from '@/services/ApiService';
 
-import { FirstLoadsContext } from '../home/firstLoads';
-import { useScreenState } from '../live/useScreenState';
+import { FirstLoadsContext } from '../firstLoads';
+import { useScreenState } from '../useScreenState';
 import {
   CompetitionSeasonState,
   initialCompetitionSeason,

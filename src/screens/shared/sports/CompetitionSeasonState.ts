@@ -2,9 +2,9 @@ import { DEFAULT_LEAGUES, type SportsLeague } from '@/models/sports/SportsLeague
 import type { ApiService } from '@/services/ApiService';
 import { textOf } from '@/utils/failures';
 
-import { chooseLeagueId, chooseSeason, currentSeason } from '../fixtures/season';
-import { RequestOrder } from '../live/RequestOrder';
-import { ScreenStore } from '../live/ScreenStore';
+import { chooseLeagueId, chooseSeason, currentSeason } from './season';
+import { RequestOrder } from '../RequestOrder';
+import { ScreenStore } from '../ScreenStore';
 
 export type CompetitionsSource = Pick<ApiService, 'getSportsCompetitions' | 'dispose'>;
 

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { TAB_BAR_CLEARANCE } from '../home/layout';
+import { TAB_BAR_CLEARANCE } from '../layout';
 
 /** The centred busy indicator of a sports list that has nothing to show yet. */
 export function ListProgress({ testID }: { testID: string }) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SportsLeague } from '@/models/sports/SportsLeague';
 
-import { OptionPicker } from '../live/OptionPicker';
+import { OptionPicker } from '../OptionPicker';
 
 type Props = {
   testIDPrefix: string;

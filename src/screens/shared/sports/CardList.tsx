@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { PullToRefresh } from '@/components/refresh/PullToRefresh';
 
-import { TAB_BAR_CLEARANCE } from '../home/layout';
+import { TAB_BAR_CLEARANCE } from '../layout';
 
 type Props<Item> = {
   testID: string;
