@@ -9,7 +9,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { CurrencyDropdown } from './CurrencyDropdown';
 import { ExpandableSection } from './ExpandableSection';
 import { QuoteCard } from './QuoteCard';
-import type { Quote } from './quoteRules';
+import type { Quote } from '@/services/payment/quoteRules';
 
 type Props = {
   currencies: string[];

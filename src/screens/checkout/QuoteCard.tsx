@@ -6,7 +6,7 @@ import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { quoteValue, type Quote } from './quoteRules';
+import { quoteValue, type Quote } from '@/services/payment/quoteRules';
 
 /** The card price of the current quote, each value as the backend sent it. */
 export function QuoteCard({ quote }: { quote: Quote }) {

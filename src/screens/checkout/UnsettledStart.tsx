@@ -9,7 +9,7 @@ import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { methodLabel } from './checkoutLabels';
-import { formatUgx } from './formatUgx';
+import { formatUgx } from '@/utils/formatUgx';
 
 type Props = { attempt: StartAttempt; opened: PaymentSelection };
 
