@@ -71,10 +71,6 @@ export function hasPayableTotal(checkout: CheckoutSnapshot, selection: PaymentSe
   return checkout.card ? checkout.quote !== null : isPayablePrice(selection.priceUgx);
 }
 
-/** Whether a start is in flight or done: nothing more may be started from this checkout. */
-const isStartingOrDone = ({ phase }: CheckoutSnapshot) =>
-  phase.name === 'starting' || phase.name === 'handedOver';
-
 /**
  * Pays for one chosen package by Mobile Money or card, then hands over to the payment's progress.
  * Every change after a wait is dropped once disposed, and one payment at most is started.
@@ -137,8 +133,9 @@ export class CheckoutFlow extends Store<CheckoutSnapshot> {
 
   /** Sends the unsettled start again, exactly as it went out. */
   async retry(): Promise<void> {
-    const { unsettled } = this.snapshot;
-    if (isStartingOrDone(this.snapshot) || unsettled === null) return;
+    const { unsettled, phase } = this.snapshot;
+    // A start in flight or done: nothing more is started from this checkout.
+    if (phase.name === 'starting' || phase.name === 'handedOver' || unsettled === null) return;
     const { selection: asked, ...order } = unsettled.order;
     await this._start(order, asked);
   }
@@ -203,9 +200,8 @@ export class CheckoutFlow extends Store<CheckoutSnapshot> {
   }
 
   private async _pay(): Promise<void> {
-    if (isStartingOrDone(this.snapshot) || !this._validate()) return;
+    if (!this._validate() || !hasPayableTotal(this.snapshot, this._selection)) return;
     const { card, quote, currency, email, phone } = this.snapshot;
-    if (!hasPayableTotal(this.snapshot, this._selection)) return;
     if (card && !isQuoteUsable(quote, this._deps.clock.now())) {
       if (await this._getQuote(currency)) this._set({ error: QUOTE_REFRESHED });
       return;
