@@ -150,7 +150,7 @@ export const PAYMENT_STATUS_RULES = {
  */
 const UNKNOWN_STATUS_RULES: StatusRules = { ...PAYMENT_STATUS_RULES.pending, opensCheckout: false };
 
-export function isKnownStatus(status: string): status is PaymentStatusName {
+function isKnownStatus(status: string): status is PaymentStatusName {
   return Object.hasOwn(PAYMENT_STATUS_RULES, status);
 }
 

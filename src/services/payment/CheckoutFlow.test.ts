@@ -75,6 +75,12 @@ function fillIn(phone = '0772123456', email = EMAIL): void {
 
 const phase = () => flow.snapshot.phase.name;
 
+/** Pay, then "Confirm and continue"; the start is left to the test. */
+function payAndConfirm(): void {
+  flow.pay();
+  void flow.answerConfirmation(true);
+}
+
 const silverWeek = new PaymentSelection({ ...decoderSelection, packageKey: 'SILVER_7' });
 
 /** A Mobile Money start for another package than checkout's, whose answer got lost. */
@@ -224,8 +230,7 @@ describe('paying', () => {
       await answerQuote(quoteAnswer('USD', '12.59'));
     }
     fillIn(card ? ' +256772123456 ' : '0772 123 456', ` ${EMAIL} `);
-    flow.pay();
-    void flow.answerConfirmation(true);
+    payAndConfirm();
     expect(phase()).toBe('starting');
 
     // A second Pay or confirmation while it starts starts nothing more.
@@ -253,8 +258,7 @@ describe('paying', () => {
     flow.chooseCard();
     await answerQuote(quoteAnswer('USD', '12.59', NOW_MS / 1000));
     fillIn('');
-    flow.pay();
-    void flow.answerConfirmation(true);
+    payAndConfirm();
     await settle();
     await answerQuote(quoteAnswer('USD', '12.64'));
     expect(flow.snapshot).toMatchObject({
@@ -268,8 +272,7 @@ describe('paying', () => {
   test('a refused start says why and keeps the form as typed', async () => {
     await opened();
     fillIn();
-    flow.pay();
-    void flow.answerConfirmation(true);
+    payAndConfirm();
     start.last().reject(new PaymentException(PaymentMessages.unconfirmedTotal, 'rejectedAnswer'));
     await settle();
     unsettled.last().resolve(null);
@@ -287,8 +290,7 @@ describe('paying', () => {
     const attempt = unsettledAttempt();
     await opened();
     fillIn();
-    flow.pay();
-    void flow.answerConfirmation(true);
+    payAndConfirm();
     start.last().reject(new PaymentException(PaymentMessages.unreachable, 'unreachable'));
     await settle();
     unsettled.last().resolve(attempt);
