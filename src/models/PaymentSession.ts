@@ -2,7 +2,7 @@ import { FormatException, JsonTypeError } from '@/utils/failures';
 import { isJsonObject, jsonKindOf, readText, requireText, type JsonObject } from '@/utils/json';
 
 import { PaymentSelection } from './PaymentSelection';
-import { isFinishedStatus, PaymentStatus } from './paymentStatus';
+import { PaymentStatus, statusRulesOf, type StatusRules } from './paymentStatus';
 
 export type PaymentSessionFields = {
   selection: PaymentSelection;
@@ -16,7 +16,10 @@ export type PaymentSessionFields = {
   /** As the backend wrote it, in `currency`; shown as is. */
   amount: string;
   currency: string;
-  /** One of `PaymentStatus`; kept as read, so an unknown stored value survives a save. */
+  /**
+   * One of `PaymentStatus`, or kept as read so that an unknown stored value survives a save; its
+   * meaning is in `rules`.
+   */
   status: string;
   /** The phone's clock when the app created the record. */
   createdAt: Date;
@@ -87,8 +90,13 @@ export class PaymentSession {
     return new PaymentSession({ ...this, status });
   }
 
+  /** What the status means and what the app shows and says about it. */
+  get rules(): StatusRules {
+    return statusRulesOf(this.status);
+  }
+
   get isFinished(): boolean {
-    return isFinishedStatus(this.status);
+    return this.rules.final;
   }
 
   /** Paid but not confirmed active: the user must contact support, not pay again. */

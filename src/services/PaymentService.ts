@@ -1,7 +1,7 @@
 import { buildSettings } from '@/config/buildSettings';
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import type { PaymentSession } from '@/models/PaymentSession';
-import { NOT_FOUND_STATUS, type PaymentStatusName } from '@/models/paymentStatus';
+import { NOT_FOUND_STATUS, type VerifiedStatus } from '@/models/paymentStatus';
 import { httpTransport, HttpTransportError, type HttpClient } from '@/platform/http';
 import { sharedLock, type SharedLock } from '@/platform/sharedLock';
 import { decodeJsonObject, encodeJson, readFlag, textFormOf, type JsonObject } from '@/utils/json';
@@ -103,7 +103,7 @@ export class PaymentService {
   }
 
   /** The status a status answer proves for `gateway`, or null when it proves none. */
-  static verifiedState(gateway: string, answer: JsonObject): PaymentStatusName | null {
+  static verifiedState(gateway: string, answer: JsonObject): VerifiedStatus | null {
     return verifiedState(gateway, answer);
   }
 

@@ -1,5 +1,4 @@
 import type { PaymentSession } from '@/models/PaymentSession';
-import { PaymentStatus } from '@/models/paymentStatus';
 import { preferences } from '@/platform/preferences';
 import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';
@@ -15,44 +14,14 @@ export type PaymentNotice = {
   data: { type: 'payment'; id: string };
 };
 
-const NOTIFIED_STATUSES: readonly string[] = [
-  PaymentStatus.completed,
-  PaymentStatus.failed,
-  PaymentStatus.cancelled,
-  PaymentStatus.activationPending,
-];
-
-function titleOf(status: string): string {
-  switch (status) {
-    case PaymentStatus.completed:
-      return 'Package activated';
-    case PaymentStatus.activationPending:
-      return 'Payment received \u2014 activation pending';
-    case PaymentStatus.cancelled:
-      return 'Payment cancelled';
-    default:
-      return 'Payment failed';
-  }
-}
-
-function bodyOf(session: PaymentSession): string {
-  switch (session.status) {
-    case PaymentStatus.completed:
-      return `${session.selection.packageName} is active on ${session.selection.account}.`;
-    case PaymentStatus.activationPending:
-      return `Do not pay again. Contact support with ${session.txRef}.`;
-    default:
-      return `No package was activated for ${session.txRef}.`;
-  }
-}
-
 /** The notice a payment's outcome deserves, or null while it has none (still "pending" or "activating"). */
 export function paymentNoticeOf(session: PaymentSession): PaymentNotice | null {
-  if (!NOTIFIED_STATUSES.includes(session.status)) return null;
+  const { heading, notice } = session.rules;
+  if (notice === null) return null;
   return {
     key: `${session.txRef}:${session.status}`,
-    title: titleOf(session.status),
-    body: bodyOf(session),
+    title: notice.title ?? heading,
+    body: notice.body(session),
     data: { type: 'payment', id: session.txRef },
   };
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import { decorativeIcon } from '@/components/decorativeIcon';
+import type { Quote } from '@/services/payment/quoteRules';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -9,7 +10,6 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { CurrencyDropdown } from './CurrencyDropdown';
 import { ExpandableSection } from './ExpandableSection';
 import { QuoteCard } from './QuoteCard';
-import type { Quote } from './quoteRules';
 
 type Props = {
   currencies: string[];

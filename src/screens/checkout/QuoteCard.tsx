@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { cardSurface } from '@/components/cardSurface';
+import { quoteValue, type Quote } from '@/services/payment/quoteRules';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { quoteValue, type Quote } from './quoteRules';
 
 /** The card price of the current quote, each value as the backend sent it. */
 export function QuoteCard({ quote }: { quote: Quote }) {

@@ -6,8 +6,7 @@ import type { PaymentSelection } from '@/models/PaymentSelection';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
-
-import { formatUgx } from './formatUgx';
+import { formatUgx } from '@/utils/formatUgx';
 
 /** What is being bought: the package, the account and the price. */
 export function SummaryCard({ selection }: { selection: PaymentSelection }) {

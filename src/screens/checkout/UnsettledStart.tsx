@@ -7,9 +7,9 @@ import type { StartAttempt } from '@/services/PaymentService';
 import { poppins } from '@/theme/fonts';
 import { withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { formatUgx } from '@/utils/formatUgx';
 
 import { methodLabel } from './checkoutLabels';
-import { formatUgx } from './formatUgx';
 
 type Props = { attempt: StartAttempt; opened: PaymentSelection };
 

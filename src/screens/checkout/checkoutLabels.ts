@@ -1,5 +1,8 @@
-import { formatUgx } from './formatUgx';
-import { quoteValue, type Quote } from './quoteRules';
+import type { PaymentSelection } from '@/models/PaymentSelection';
+import { quoteValue, type Quote } from '@/services/payment/quoteRules';
+import { formatUgx } from '@/utils/formatUgx';
+
+import type { ConfirmationRow } from './ConfirmationSheet';
 
 export type PaymentChoice = {
   card: boolean;
@@ -29,4 +32,17 @@ export function confirmationTotal(choice: PaymentChoice): string {
       ? (choice.currency ?? '')
       : quoteValue(choice.quote, 'currency');
   return `${currency} ${quoteValue(choice.quote, 'amount')}`;
+}
+
+/** The rows of the confirmation sheet: what is bought, for whom, how and for how much. */
+export function confirmationRows(
+  selection: PaymentSelection,
+  choice: PaymentChoice,
+): ConfirmationRow[] {
+  return [
+    { label: 'Package', value: selection.packageName },
+    { label: 'Account', value: selection.account },
+    { label: 'Method', value: methodLabel(choice.card) },
+    { label: 'Total', value: confirmationTotal(choice) },
+  ];
 }

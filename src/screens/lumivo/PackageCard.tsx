@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FilledButton } from '@/components/FilledButton';
-import { formatUgx } from '@/screens/checkout/formatUgx';
+import { formatUgx } from '@/utils/formatUgx';
 import { poppins } from '@/theme/fonts';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { palette, withOpacity } from '@/theme/palette';

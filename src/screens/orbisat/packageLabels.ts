@@ -1,4 +1,4 @@
-import { formatUgx } from '@/screens/checkout/formatUgx';
+import { formatUgx } from '@/utils/formatUgx';
 
 /** A package price as the cards show it, grouped like "#,###" in en-US: 25000 gives "25,000 UGX". */
 export function priceLabel(priceUgx: number): string {
