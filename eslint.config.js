@@ -32,9 +32,6 @@ const SCREEN_EXTRAS = {
     './StandingsScreen.tsx',
     './AlertsScreen.tsx',
   ],
-  // Temporary, until formatUgx moves to src/utils.
-  Orbisat: ['./checkout/formatUgx.ts'],
-  Lumivo: ['./checkout/formatUgx.ts'],
 };
 
 const LOWER_LAYERS = [

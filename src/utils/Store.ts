@@ -4,7 +4,7 @@
  */
 export abstract class Store<Snapshot extends object> {
   private readonly _listeners = new Set<() => void>();
-  private _disposed = false;
+  protected _disposed = false;
 
   protected constructor(private _snapshot: Snapshot) {}
 
@@ -20,10 +20,6 @@ export abstract class Store<Snapshot extends object> {
   dispose(): void {
     this._disposed = true;
     this._listeners.clear();
-  }
-
-  protected get _isDisposed(): boolean {
-    return this._disposed;
   }
 
   protected _set(change: Partial<Snapshot>): void {

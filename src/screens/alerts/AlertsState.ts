@@ -4,7 +4,7 @@ import type { ApiService } from '@/services/ApiService';
 import { NotificationService } from '@/services/NotificationService';
 import { textOf } from '@/utils/failures';
 import { RequestOrder } from '@/screens/shared/RequestOrder';
-import { ScreenStore } from '@/screens/shared/ScreenStore';
+import { Store } from '@/utils/Store';
 
 import {
   ALERT_SETTINGS,
@@ -38,7 +38,7 @@ export const INITIAL_ALERTS: AlertsSnapshot = {
  * at once, is remembered, and (un)subscribes its push topic; flips of one switch are carried out
  * in the order they were made, so the last one decides both the stored value and the topic.
  */
-export class AlertsState extends ScreenStore<AlertsSnapshot> {
+export class AlertsState extends Store<AlertsSnapshot> {
   private readonly _requests = new RequestOrder();
   private readonly _flipped = new Set<AlertKey>();
   private readonly _pending = new Map<AlertKey, Promise<void>>();

@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 
 import type { PaymentSelection } from '@/models/PaymentSelection';
-import { useScreenState } from '@/screens/live/useScreenState';
+import { useScreenState } from '@/screens/shared/useScreenState';
 import { CHECKOUT_OPENING, CheckoutFlow } from '@/services/payment/CheckoutFlow';
 import { PaymentService } from '@/services/PaymentService';
 import { systemClock } from '@/utils/clock';

@@ -3,7 +3,7 @@ import type { AppLifecycle } from '@/platform/lifecycle/types';
 import type { ApiService } from '@/services/ApiService';
 import { textOf } from '@/utils/failures';
 import { RequestOrder } from '@/screens/shared/RequestOrder';
-import { ScreenStore } from '@/screens/shared/ScreenStore';
+import { Store } from '@/utils/Store';
 
 import { ALL_COMPETITIONS, offeredCompetition } from './liveFilters';
 
@@ -34,7 +34,7 @@ export const INITIAL_LIVE: LiveSnapshot = {
  * app is in front. The timer stops when the app goes to the background and starts again, with a
  * load at once, when it comes back; nothing runs or changes once disposed.
  */
-export class LiveScoresState extends ScreenStore<LiveSnapshot> {
+export class LiveScoresState extends Store<LiveSnapshot> {
   private readonly _requests = new RequestOrder();
   private _refreshTimer: ReturnType<typeof setInterval> | null = null;
   private _stopLifecycle: (() => void) | null = null;

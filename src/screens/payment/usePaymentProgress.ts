@@ -1,7 +1,7 @@
 import type { PaymentSession } from '@/models/PaymentSession';
 import { launcher } from '@/platform/launcher';
 import { lifecycle } from '@/platform/lifecycle';
-import { useScreenState } from '@/screens/live/useScreenState';
+import { useScreenState } from '@/screens/shared/useScreenState';
 import { NotificationService } from '@/services/NotificationService';
 import { PaymentProgress, progressSnapshotOf } from '@/services/payment/PaymentProgress';
 import { PaymentService } from '@/services/PaymentService';

@@ -144,13 +144,13 @@ export class CheckoutFlow extends Store<CheckoutSnapshot> {
     const { service } = this._deps;
     try {
       const pending = await service.pending();
-      if (this._isDisposed) return;
+      if (this._disposed) return;
       if (pending !== null) {
         this._set({ phase: { name: 'handedOver', payment: pending, openCheckout: false } });
         return;
       }
       const unsettled = await service.unsettledStart();
-      if (this._isDisposed) return;
+      if (this._disposed) return;
       if (unsettled !== null) {
         this._set({ unsettled });
         return;
@@ -172,7 +172,7 @@ export class CheckoutFlow extends Store<CheckoutSnapshot> {
   private async _getQuote(currency: string | null): Promise<boolean> {
     if (currency === null) return false;
     const request = ++this._quoteRequest;
-    const isLatest = () => !this._isDisposed && request === this._quoteRequest;
+    const isLatest = () => !this._disposed && request === this._quoteRequest;
     const { phase } = this.snapshot;
     const quoting = phase.name === 'ready' ? { phase: { name: 'quoting' } as const } : {};
     this._set({ ...quoting, quote: null, error: null });
@@ -245,7 +245,7 @@ export class CheckoutFlow extends Store<CheckoutSnapshot> {
     try {
       const wasUnsettled = this.snapshot.unsettled !== null;
       const unsettled = await this._deps.service.unsettledStart();
-      if (this._isDisposed) return;
+      if (this._disposed) return;
       this._set({ unsettled });
       if (unsettled === null && wasUnsettled) await this._loadCardOptions();
     } catch {

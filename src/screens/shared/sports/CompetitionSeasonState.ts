@@ -4,7 +4,7 @@ import { textOf } from '@/utils/failures';
 
 import { chooseLeagueId, chooseSeason, currentSeason } from './season';
 import { RequestOrder } from '../RequestOrder';
-import { ScreenStore } from '../ScreenStore';
+import { Store } from '@/utils/Store';
 
 export type CompetitionsSource = Pick<ApiService, 'getSportsCompetitions' | 'dispose'>;
 
@@ -45,7 +45,7 @@ export function initialCompetitionSeason<Item>(): CompetitionSeasonSnapshot<Item
  * season, a retry) makes every earlier answer stale, and those are dropped when they arrive; a
  * failure is recorded and leaves what was loaded in place. Nothing changes once disposed.
  */
-export class CompetitionSeasonState<Api extends CompetitionsSource, Item> extends ScreenStore<
+export class CompetitionSeasonState<Api extends CompetitionsSource, Item> extends Store<
   CompetitionSeasonSnapshot<Item>
 > {
   private readonly _requests = new RequestOrder();
