@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { checkoutArguments, paymentOf, type RootStackParamList } from '@/navigation/routes';
 import type { PaymentSelection } from '@/models/PaymentSelection';
-import { renderInApp } from '@/screens/home/testSupport/renderInApp';
+import { CheckoutScreen } from '@/screens/CheckoutScreen';
 
-import { CheckoutScreen } from '../../CheckoutScreen';
+import { renderInApp } from './renderInApp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
