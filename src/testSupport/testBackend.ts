@@ -11,9 +11,9 @@ type Body = Record<string, unknown>;
 export type Route = string;
 
 /**
- * One answer. `body` text is sent as it is and anything else as JSON; `headers` add to or replace
- * the JSON content type. A `held` answer waits for `release`; with `hangUp` the connection closes
- * unanswered.
+ * One answer. A `body` of text or bytes is sent as it is and anything else as JSON; `headers` add
+ * to the JSON content type or replace it (a header set to `undefined` is left out). A `held`
+ * answer waits for `release`; with `hangUp` the connection closes unanswered.
  */
 export type Reply = {
   status?: number;
@@ -22,6 +22,17 @@ export type Reply = {
   held?: boolean;
   hangUp?: boolean;
 };
+
+/** A reply of `status` whose `body` goes as it is, text or bytes, with its content type. */
+export const reply = (
+  status: number,
+  body: string | Buffer,
+  contentType = 'application/json',
+): Reply => ({
+  status,
+  body,
+  headers: { 'Content-Type': contentType },
+});
 
 /** A reply, or a reply worked out from the request when it is sent. */
 export type Answer = Reply | ((request: BackendRequest) => Reply);
@@ -265,7 +276,12 @@ const replyOf = (answer: Answer, request: BackendRequest): Reply =>
 function respond(res: http.ServerResponse, reply: Reply): void {
   if (res.destroyed) return;
   if (reply.hangUp) return void res.destroy();
-  res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
-  if (reply.body === undefined) res.end();
-  else res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+  const headers = Object.entries({ 'Content-Type': 'application/json', ...reply.headers });
+  res.writeHead(
+    reply.status ?? 200,
+    Object.fromEntries(headers.filter(([, value]) => value !== undefined)),
+  );
+  const { body } = reply;
+  if (body === undefined) res.end();
+  else res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
 }
