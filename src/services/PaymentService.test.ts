@@ -27,6 +27,8 @@ const HTML = { 'Content-Type': 'text/html' };
 type Received = { url: string; headers: http.IncomingHttpHeaders; body: string };
 
 const backend = new TestBackend();
+// Room for any answer on a busy machine: the tests of the limit run into it on a fake clock.
+const TIME_LIMIT_MS = 30_000;
 let client: HttpClient;
 let service: PaymentService;
 
@@ -44,7 +46,7 @@ beforeEach(() => {
   service = new PaymentService({
     apiBase: `${backend.origin}/payv3`,
     cardCheckoutHost: CHECKOUT_HOST,
-    timeoutMs: 2_000,
+    timeoutMs: TIME_LIMIT_MS,
     client,
   });
 });
@@ -62,10 +64,10 @@ afterEach(() => {
 const fakeClock = () =>
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-/** Runs the request held at the loopback server into the service's 2-second limit. */
+/** Runs the request held at the loopback server into the service's time limit. */
 async function runIntoTheLimit(): Promise<void> {
   while (backend.held.length === 0) await new Promise((resolve) => setImmediate(resolve));
-  jest.advanceTimersByTime(2_000);
+  jest.advanceTimersByTime(TIME_LIMIT_MS);
 }
 
 /** The next requests get these replies, in order; one without a body sends `{"success":true}`. */
@@ -336,7 +338,7 @@ describe('a repeated start', () => {
   const startMoney = (on: PaymentService, phone = '256772123456', selection = decoderSelection) =>
     on.start(false, 'a@b.ug', phone, null, selection);
   /** Another copy of the app on the same stored data: after a reload, or in another tab. */
-  const anotherCopy = (timeoutMs = 2_000) =>
+  const anotherCopy = (timeoutMs = TIME_LIMIT_MS) =>
     new PaymentService({
       apiBase: `${backend.origin}/payv3`,
       cardCheckoutHost: CHECKOUT_HOST,
