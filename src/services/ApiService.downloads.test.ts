@@ -1,15 +1,10 @@
 import * as log from '@/utils/log';
-import { reply, TestBackend } from '@/testSupport/testBackend';
+import { backendForFile, reply } from '@/testSupport/testBackend';
 
 import { ApiService } from './ApiService';
 
-const server = new TestBackend();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  server.answer('*', reply(200, '{"success": true}'));
-});
+const server = backendForFile();
+beforeEach(() => server.answer('*', reply(200, '{"success": true}')));
 let api: ApiService;
 let logSpy: jest.SpyInstance;
 

@@ -1,15 +1,10 @@
 import { textOf } from '@/utils/failures';
-import { type Answer, reply, TestBackend } from '@/testSupport/testBackend';
+import { type Answer, backendForFile, reply } from '@/testSupport/testBackend';
 
 import { ApiService } from './ApiService';
 
-const server = new TestBackend();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  server.answer('*', reply(200, '{"success": true}'));
-});
+const server = backendForFile();
+beforeEach(() => server.answer('*', reply(200, '{"success": true}')));
 
 let api: ApiService;
 

@@ -285,3 +285,15 @@ function respond(res: http.ServerResponse, reply: Reply): void {
   if (body === undefined) res.end();
   else res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body));
 }
+
+/**
+ * A backend for the tests of one file: it starts before them and stops after them, and every test
+ * starts with a reset one.
+ */
+export function backendForFile(): TestBackend {
+  const backend = new TestBackend();
+  beforeAll(() => backend.start());
+  afterAll(() => backend.stop());
+  beforeEach(() => backend.reset());
+  return backend;
+}
