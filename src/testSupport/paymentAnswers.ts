@@ -1,6 +1,7 @@
 import type { TestBackend } from './testBackend';
 
-export const CARD_CHECKOUT_HOST = 'checkout.test';
+// The card checkout host of the test build settings.
+const CARD_CHECKOUT_HOST = 'checkout.test';
 
 /** An "expires_at" ten minutes from now, in Unix seconds. */
 export const inTenMinutes = () => Math.floor(Date.now() / 1000) + 600;

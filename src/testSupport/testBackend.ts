@@ -37,7 +37,10 @@ export const reply = (
 /** A reply, or a reply worked out from the request when it is sent. */
 export type Answer = Reply | ((request: BackendRequest) => Reply);
 
-/** What `release` sends: the oldest held request of a route or that a test picks, or that one. */
+/**
+ * Which held answer `release` sends: the oldest of a route, the oldest that a test's check picks,
+ * or the answer to that very request.
+ */
 export type Match = Route | BackendRequest | ((request: BackendRequest) => boolean);
 
 /** Holding that a test started with `hold`. */
