@@ -6,11 +6,12 @@ import { preferences } from '@/platform/preferences/fake';
 import { cardPayment, decoderSelection } from '@/services/payment/testFixtures';
 import { PaymentService } from '@/services/PaymentService';
 import { closableScreen } from '@/testSupport/closableScreen';
-import { answerPayments, inTenMinutes } from '@/testSupport/paymentAnswers';
-import { renderCheckout } from '@/testSupport/renderCheckout';
 import { type Reply, TestBackend } from '@/testSupport/testBackend';
 import { until } from '@/testSupport/until';
 import { encodeJson } from '@/utils/json';
+
+import { answerPayments, inTenMinutes } from './checkout/testSupport/paymentAnswers';
+import { renderCheckout } from './checkout/testSupport/renderCheckout';
 
 const mockBackend = new TestBackend();
 

@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PaymentSelection } from '@/models/PaymentSelection';
 import { decoderSelection } from '@/services/payment/testFixtures';
 import { PaymentService } from '@/services/PaymentService';
-import { answerPayments } from '@/testSupport/paymentAnswers';
-import { renderCheckout } from '@/testSupport/renderCheckout';
 import { type Reply, TestBackend } from '@/testSupport/testBackend';
 import { until } from '@/testSupport/until';
 
+import { answerPayments } from './testSupport/paymentAnswers';
 import { quietNonSerializableWarnings } from './testSupport/quietNavigationWarnings';
+import { renderCheckout } from './testSupport/renderCheckout';
 
 const mockBackend = new TestBackend();
 

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { checkoutArguments, paymentOf, type RootStackParamList } from '@/navigation/routes';
 import type { PaymentSelection } from '@/models/PaymentSelection';
-import { CheckoutScreen } from '@/screens/CheckoutScreen';
+import { renderInApp } from '@/testSupport/renderInApp';
 
-import { renderInApp } from './renderInApp';
+import { CheckoutScreen } from '../../CheckoutScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,4 +1,4 @@
-import type { TestBackend } from './testBackend';
+import type { TestBackend } from '@/testSupport/testBackend';
 
 // The card checkout host of the test build settings.
 const CARD_CHECKOUT_HOST = 'checkout.test';
