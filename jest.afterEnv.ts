@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { resetAppUpdates } from '@/platform/appUpdates/fake';
 import { resetSystemSettings } from '@/platform/accessibility/fake';
 import { resetClipboard } from '@/platform/clipboard/fake';
@@ -6,6 +8,12 @@ import { resetLifecycle } from '@/platform/lifecycle/fake';
 import { resetPreferences } from '@/platform/preferences/fake';
 import { resetStartAddress } from '@/platform/startAddress/fake';
 import { endRunningWaits } from '@/testSupport/runningWaits';
+import { WAIT_LIMIT_MS } from '@/testSupport/until';
+
+// Testing Library's waits and find queries get the same room on real timers as `until`: their
+// default second is less than a loopback answer can take on a busy machine when what it renders
+// is transformed for the first time.
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
 // First of all clean-up, before Testing Library unmounts: a wait that Jest's time limit cut short
 // must not open act scopes under the next test.

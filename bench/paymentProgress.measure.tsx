@@ -8,23 +8,21 @@ import { Profiler } from 'react';
 import { emitLifecycle } from '@/platform/lifecycle/fake';
 import { NotificationService } from '@/services/NotificationService';
 import { mobileMoneyPayment } from '@/services/payment/testFixtures';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { TestBackend } from '@/testSupport/testBackend';
+import { oneTurn } from '@/testSupport/until';
 
-import { renderInApp } from '../src/screens/home/testSupport/renderInApp';
-import { ScriptedBackend } from '../src/screens/payment/testSupport/scriptedBackend';
-import { oneTurn } from '../src/screens/payment/testSupport/until';
 import { PaymentScreen } from '../src/screens/PaymentScreen';
 
 const MINUTES = 10;
 const STEP_MS = 5_000;
 
-const mockBackend = new ScriptedBackend();
+const mockBackend = new TestBackend();
 
-jest.mock('@/main/buildSettings', () =>
-  jest
-    .requireActual('../src/screens/home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+jest.mock('@/config/buildSettings', () =>
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
-jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => ({ goBack() {} }) }));
+jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => ({ goBack() {} }) }));
 
 /** Lets a verification's loopback answer arrive and render, without moving the simulated clock. */
 async function settle(): Promise<void> {
@@ -48,7 +46,7 @@ test('payment progress figures', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.spyOn(NotificationService.instance, 'notifyPaymentState').mockResolvedValue();
   await mockBackend.start();
-  mockBackend.answers.set('verify_payment', () => ({
+  mockBackend.answer('verify_payment', () => ({
     status: 200,
     body: { success: true, status: 'pending' },
   }));

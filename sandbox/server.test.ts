@@ -778,9 +778,14 @@ describe('a restart', () => {
   });
 
   test('through the admin route drops a request still waiting on its fault', async () => {
-    await call('POST', '/sandbox/api/faults', { action: 'check_status', latencyMs: 60_000 });
+    await call('POST', '/sandbox/api/faults', {
+      action: 'check_status',
+      latencyMs: 60_000,
+      times: 1,
+    });
     const waiting = action('check_status', { sn: DECODER });
-    await new Promise((next) => setTimeout(next, 50));
+    // A fault for one request is gone from the list once that request has taken it and waits.
+    while ((await call('GET', '/sandbox/api/faults')).body.faults.length > 0);
     await call('POST', '/sandbox/api/restart');
     await expect(waiting).rejects.toThrow();
     expect((await action('check_status', { sn: DECODER })).status).toBe(200);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { renderInApp } from '@/screens/home/testSupport/renderInApp';
+import { renderInApp } from '@/testSupport/renderInApp';
 
 import { lazyScreen } from './lazyScreen';
 

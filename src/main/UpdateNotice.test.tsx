@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { appUpdateState, newBuildWaiting } from '@/platform/appUpdates/fake';
-import { renderInApp } from '@/screens/home/testSupport/renderInApp';
+import { renderInApp } from '@/testSupport/renderInApp';
 
 import { UpdateNotice } from './UpdateNotice';
 

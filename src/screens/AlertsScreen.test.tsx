@@ -3,18 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { preferences } from '@/platform/preferences';
 import { pushOperations, pushState } from '@/platform/push/fake';
 
+import { renderInApp } from '@/testSupport/renderInApp';
+import { type Reply, TestBackend } from '@/testSupport/testBackend';
 import { until } from '@/testSupport/until';
 
 import { AlertsScreen } from './AlertsScreen';
-import { renderInApp } from './home/testSupport/renderInApp';
-import { SportsBackend, type Answer } from './live/testSupport/SportsBackend';
 
-const mockBackend = new SportsBackend();
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 const FEATURED = [
@@ -29,7 +27,7 @@ const FEATURED = [
   { id: '8', league: 'La Liga', home_team: 'Real Madrid', away_team: 'Sevilla' },
 ];
 
-let featured: () => Answer;
+let featured: () => Reply;
 
 beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
@@ -40,7 +38,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   mockBackend.reset();
   featured = () => ({ status: 200, body: { success: true, data: { matches: FEATURED } } });
-  mockBackend.answers.set('sports_alerts', () => featured());
+  mockBackend.answer('sports_alerts', () => featured());
 });
 
 const SWITCHES = {

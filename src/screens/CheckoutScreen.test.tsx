@@ -6,18 +6,17 @@ import { preferences } from '@/platform/preferences/fake';
 import { cardPayment, decoderSelection } from '@/services/payment/testFixtures';
 import { PaymentService } from '@/services/PaymentService';
 import { closableScreen } from '@/testSupport/closableScreen';
+import { type Reply, TestBackend } from '@/testSupport/testBackend';
 import { until } from '@/testSupport/until';
 import { encodeJson } from '@/utils/json';
 
-import { inTenMinutes, PaymentBackend, type Reply } from './checkout/testSupport/paymentBackend';
+import { answerPayments, inTenMinutes } from './checkout/testSupport/paymentAnswers';
 import { renderCheckout } from './checkout/testSupport/renderCheckout';
 
-const mockBackend = new PaymentBackend();
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 const CARD_UNAVAILABLE = 'Card payments are unavailable right now. You can use Mobile Money.';
@@ -26,7 +25,10 @@ const EMAIL = 'viewer@example.com';
 
 beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
-beforeEach(() => mockBackend.reset());
+beforeEach(() => {
+  mockBackend.reset();
+  answerPayments(mockBackend);
+});
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -92,7 +94,7 @@ describe('opening', () => {
     expect(payButton()).toBeDisabled();
     expect(screen.getByTestId('method-card')).toBeDisabled();
 
-    await act(async () => mockBackend.releaseAll());
+    await act(async () => mockBackend.release());
     await waitFor(() => expect(payButton()).toBeEnabled());
     expect(screen.queryByTestId('options-loading')).toBeNull();
     expect(screen.getByTestId('method-card')).toBeEnabled();
@@ -182,12 +184,12 @@ describe('opening', () => {
 
     expect(errorLine()).toHaveTextContent(CARD_UNAVAILABLE);
     expect(screen.getByTestId('method-card')).toBeDisabled();
-    expect(mockBackend.received).toEqual([]);
+    expect(mockBackend.requests).toEqual([]);
 
     await fill('0772123456');
     await payAndConfirm();
     await waitFor(() => expect(errorLine()).toHaveTextContent(/^FormatException: /));
-    expect(mockBackend.received).toEqual([]);
+    expect(mockBackend.requests).toEqual([]);
   });
 
   test('a stored pending payment opens its progress at once, without asking for options', async () => {
@@ -197,7 +199,7 @@ describe('opening', () => {
 
     await waitFor(() => expect(stack()).toEqual(['/home', 'Payment']));
     expect(paymentArguments()).toEqual({ payment: pending, openCheckout: false });
-    expect(mockBackend.received).toEqual([]);
+    expect(mockBackend.requests).toEqual([]);
   });
 });
 
@@ -222,7 +224,7 @@ describe('quotes', () => {
       await act(async () => mockBackend.release(({ body }) => body.currency === 'EUR'));
       expect(await screen.findByText('Total: EUR 11.59')).toBeTruthy();
       await act(async () => {
-        mockBackend.releaseAll();
+        mockBackend.release();
         await Promise.allSettled(quotes.mock.results.map((result) => result.value));
       });
 
@@ -307,7 +309,7 @@ describe('quotes', () => {
     await mockBackend.whenHeld();
     expect(screen.queryByTestId('quote-card')).toBeNull();
     expect(payButton()).toBeDisabled();
-    await act(async () => mockBackend.releaseAll());
+    await act(async () => mockBackend.release());
     expect(await screen.findByText('Total: USD 12.61')).toBeTruthy();
   });
 
@@ -472,7 +474,7 @@ describe('confirming', () => {
     await mockBackend.whenHeld();
     await fireEvent.press(payButton());
     expect(screen.queryByText('Confirm payment')).toBeNull();
-    await act(async () => mockBackend.releaseAll());
+    await act(async () => mockBackend.release());
     await waitFor(() => expect(screen.getByText('payment progress')).toBeTruthy());
     expect(startBodies()).toHaveLength(1);
   });
@@ -553,7 +555,7 @@ describe('starting', () => {
     await act(async () => navigator.goBack());
     expect(stack()).toEqual(['/home', 'Checkout']);
 
-    await act(async () => mockBackend.releaseAll());
+    await act(async () => mockBackend.release());
     await waitFor(() => expect(stack()).toEqual(['/home', 'Payment']));
   });
 
@@ -624,7 +626,7 @@ describe('starting', () => {
     // No payment is pending: an open checkout would now ask for the card options.
     await act(async () => answerPending(null));
     expect(options).not.toHaveBeenCalled();
-    expect(mockBackend.received).toEqual([]);
+    expect(mockBackend.requests).toEqual([]);
 
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -645,7 +647,7 @@ describe('starting', () => {
     let answered = false;
     const done = () => (answered = true);
     (options.mock.results[0].value as Promise<unknown>).then(done, done);
-    await act(async () => mockBackend.releaseAll());
+    await act(async () => mockBackend.release());
     await until(() => answered);
     await reopen();
     expect(screen.getByTestId('options-loading')).toBeTruthy();
@@ -653,7 +655,7 @@ describe('starting', () => {
     expect(errorLine()).toBeNull();
 
     await mockBackend.whenHeld();
-    await act(async () => mockBackend.releaseAll());
+    await act(async () => mockBackend.release());
     await waitFor(() => expect(screen.getByTestId('method-card')).toBeEnabled());
   });
 });

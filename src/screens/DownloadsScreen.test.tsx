@@ -3,16 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { launcherState, opened } from '@/platform/launcher/fake';
 import { ApiService } from '@/services/ApiService';
 import { renderInStack, TestStack } from '@/testSupport/renderInStack';
+import { TestBackend } from '@/testSupport/testBackend';
 
 import { DownloadsScreen } from './DownloadsScreen';
-import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 
-const mockBackend = new ScriptedBackend();
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
 
@@ -32,7 +30,7 @@ const FILES = [
 ];
 
 const answerFiles = (files: object[]) =>
-  mockBackend.answers.set('get_downloads', () => ({
+  mockBackend.answer('get_downloads', () => ({
     status: 200,
     body: { success: true, data: files },
   }));
@@ -63,7 +61,7 @@ beforeEach(() => {
 test('every file in the order sent, each card showing what the record holds', async () => {
   await openDownloads();
 
-  expect(mockBackend.actions()).toEqual(['get_downloads']);
+  expect(mockBackend.requests.map((request) => request.action)).toEqual(['get_downloads']);
   const [hd200, box, tool, mini, tv] = cards();
   expect(cards()).toHaveLength(5);
   expect(hd200.getByText('Orbisat')).toBeTruthy();
@@ -125,7 +123,7 @@ test('the refresh button reloads through the spinner and keeps the brand and the
   answerFiles([...FILES, { id: 6, brand: 'Orbisat', model: 'OBS-4K', name: 'Firmware 1.0' }]);
   mockBackend.hold();
   await fireEvent.press(screen.getByTestId('downloads-refresh'));
-  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+  await waitFor(() => expect(mockBackend.held.length).toBe(1));
   expect(screen.getByTestId('downloads-loading')).toBeTruthy();
   expect(screen.queryByTestId('downloads-list')).toBeNull();
   expect(screen.getByTestId('downloads-search').props.value).toBe('obs');
@@ -135,7 +133,7 @@ test('the refresh button reloads through the spinner and keeps the brand and the
 });
 
 test('a failed load shows the empty state, which a pull tries again', async () => {
-  mockBackend.answers.set('get_downloads', () => ({
+  mockBackend.answer('get_downloads', () => ({
     status: 502,
     body: { success: true, data: FILES },
   }));
@@ -152,17 +150,17 @@ test('a failed load shows the empty state, which a pull tries again', async () =
 test('overlapping loads: the first answer ends the spinner, the last one to arrive stays', async () => {
   await openDownloads();
   const answers = [FILES.slice(1, 2), FILES.slice(0, 1)];
-  mockBackend.answers.set('get_downloads', () => ({
+  mockBackend.answer('get_downloads', () => ({
     status: 200,
     body: { success: true, data: answers.shift() },
   }));
   mockBackend.hold();
   await fireEvent.press(screen.getByTestId('downloads-refresh'));
   await fireEvent.press(screen.getByTestId('downloads-refresh'));
-  await waitFor(() => expect(mockBackend.heldCount).toBe(2));
+  await waitFor(() => expect(mockBackend.held.length).toBe(2));
 
   // The second load is answered first and the first load last: its answer is the one that stays.
-  await act(async () => mockBackend.releaseOne(1));
+  await act(async () => mockBackend.release(mockBackend.held[1]));
   await waitFor(() => expect(titles()).toEqual(['KP-1 Box']));
   await act(async () => mockBackend.release());
   await waitFor(() => expect(titles()).toEqual(['OBS-HD200']));
@@ -227,7 +225,7 @@ test('closing the screen while it loads closes its backend client', async () => 
     '/downloads',
     <TestStack.Screen name="/downloads" component={DownloadsScreen} />,
   );
-  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+  await waitFor(() => expect(mockBackend.held.length).toBe(1));
 
   await act(async () => screen.unmount());
   expect(dispose).toHaveBeenCalledTimes(1);

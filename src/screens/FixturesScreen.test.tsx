@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FixturesScreen } from './FixturesScreen';
-import { renderInApp } from './home/testSupport/renderInApp';
-import { SportsBackend } from './live/testSupport/SportsBackend';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { TestBackend } from '@/testSupport/testBackend';
 
-const mockBackend = new SportsBackend();
+import { FixturesScreen } from './FixturesScreen';
+
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 type Row = Record<string, unknown>;
@@ -48,12 +47,12 @@ beforeEach(() => {
   seasons = { '4328': ['2023-2024', '2024-2025'], '4335': ['2023-2024', '2024-2025'] };
   events = {};
   seasonsAnswer = null;
-  mockBackend.answers.set('sports_competitions', (query) => {
+  mockBackend.answer('sports_competitions', ({ query }) => {
     const leagueId = query.get('league_id');
     if (leagueId === null) return ok({ leagues, seasons: [] });
     return seasonsAnswer?.(leagueId) ?? ok({ leagues: [], seasons: seasons[leagueId] ?? [] });
   });
-  mockBackend.answers.set('sports_season', (query) => {
+  mockBackend.answer('sports_season', ({ query }) => {
     const found = events[`${query.get('league_id')}/${query.get('season')}`] ?? [];
     return Array.isArray(found) ? ok({ events: found }) : found;
   });
@@ -63,7 +62,7 @@ afterEach(() => jest.useRealTimers());
 const seasonRequests = () =>
   mockBackend
     .requestsFor('sports_season')
-    .map((query) => `${query.get('league_id')}/${query.get('season')}`);
+    .map(({ query }) => `${query.get('league_id')}/${query.get('season')}`);
 const page = (tab: string) => screen.getByTestId(`fixtures-list-${tab}`);
 const picker = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
 
@@ -138,7 +137,7 @@ test.each<[string, Row[], string]>([
 
   expect(picker('Competition')).toHaveAccessibleName(`Competition: ${opened}`);
   const id = opened === 'Premier League' ? '4328' : '4335';
-  expect(mockBackend.requestsFor('sports_competitions')[1].get('league_id')).toBe(id);
+  expect(mockBackend.requestsFor('sports_competitions')[1].query.get('league_id')).toBe(id);
   expect(seasonRequests()).toEqual([`${id}/2024-2025`]);
 });
 
@@ -175,14 +174,14 @@ test('seasons of a new competition that fail to load leave the former events on 
 });
 
 test('a failed first load shows "Fixtures unavailable"; "Try again" starts from the competitions', async () => {
-  mockBackend.answers.set('sports_competitions', () => REFUSED);
+  mockBackend.answer('sports_competitions', () => REFUSED);
   await renderInApp(<FixturesScreen />);
 
   expect(await screen.findByText('Fixtures unavailable')).toBeTruthy();
   expect(
     screen.getByText('Exception: Unable to load data: Exception: Provider offline'),
   ).toBeTruthy();
-  mockBackend.answers.set('sports_competitions', () =>
+  mockBackend.answer('sports_competitions', () =>
     ok({ leagues: [PREMIER], seasons: ['2024-2025'] }),
   );
   events['4328/2024-2025'] = [event('Chelsea', 'Arsenal')];
@@ -210,10 +209,10 @@ test('a failed refresh keeps the list; of two overlapping refreshes the later on
   await act(() => fireEvent(page('Upcoming'), 'refresh'));
   await waitFor(() => expect(mockBackend.held).toHaveLength(2));
 
-  mockBackend.releaseAt(1);
+  mockBackend.release(mockBackend.held[1]);
   expect(await within(page('Upcoming')).findByText('Leeds United')).toBeTruthy();
   events['4328/2024-2025'] = [event('Everton', 'Fulham')];
-  mockBackend.releaseAt(0);
+  mockBackend.release(mockBackend.held[0]);
   await act(() => jest.advanceTimersByTimeAsync(0));
   await act(() => new Promise((resolve) => setImmediate(resolve)));
   expect(within(page('Upcoming')).queryByText('Everton')).toBeNull();

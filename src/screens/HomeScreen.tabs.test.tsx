@@ -4,7 +4,7 @@ import { AlertsScreen } from './AlertsScreen';
 import { FixturesScreen } from './FixturesScreen';
 import { HomeScreen } from './HomeScreen';
 import { DashboardTab } from './home/DashboardTab';
-import { renderInApp } from './home/testSupport/renderInApp';
+import { renderInApp } from '@/testSupport/renderInApp';
 import { LiveScoresScreen } from './LiveScoresScreen';
 import { StandingsScreen } from './StandingsScreen';
 

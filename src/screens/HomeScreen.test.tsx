@@ -3,16 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appUpdateState } from '@/platform/appUpdates/fake';
 import { AccountStorage } from '@/services/AccountStorage';
 
-import { HomeScreen } from './HomeScreen';
-import { renderInApp } from './home/testSupport/renderInApp';
-import { SportsBackend } from './live/testSupport/SportsBackend';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { TestBackend } from '@/testSupport/testBackend';
 
-const mockBackend = new SportsBackend();
+import { HomeScreen } from './HomeScreen';
+
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 jest.mock('@/navigation/useRootNavigation', () => ({
   useRootNavigation: () => ({ push: jest.fn() }),
@@ -25,7 +24,7 @@ beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
 beforeEach(() => {
   mockBackend.reset();
-  mockBackend.answers.set('live_scores', () => ({
+  mockBackend.answer('live_scores', () => ({
     status: 200,
     body: {
       success: true,
@@ -35,10 +34,10 @@ beforeEach(() => {
       ],
     },
   }));
-  mockBackend.answers.set('sports_competitions', () => ok({ leagues: [], seasons: [] }));
-  mockBackend.answers.set('sports_season', () => ok({ events: [] }));
-  mockBackend.answers.set('sports_standings', () => ok({ table: [] }));
-  mockBackend.answers.set('sports_alerts', () => ok({ matches: [] }));
+  mockBackend.answer('sports_competitions', () => ok({ leagues: [], seasons: [] }));
+  mockBackend.answer('sports_season', () => ok({ events: [] }));
+  mockBackend.answer('sports_standings', () => ok({ table: [] }));
+  mockBackend.answer('sports_alerts', () => ok({ matches: [] }));
 });
 
 const asked = (action: string) => mockBackend.requestsFor(action).length;
@@ -80,7 +79,7 @@ test('the two pages that pick a competition share its requests instead of sendin
   });
   const competitionQueries = mockBackend
     .requestsFor('sports_competitions')
-    .map((query) => query.get('league_id'));
+    .map(({ query }) => query.get('league_id'));
   expect(competitionQueries).toEqual([null, '4328']);
 });
 
@@ -103,7 +102,7 @@ describe('with a linked decoder', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await AccountStorage.rememberSn('201400318862');
-    mockBackend.answers.set('check_status', () => ({
+    mockBackend.answer('check_status', () => ({
       status: 200,
       body: { success: true, data: [{ name: 'Orbisat Basic', status: 'active', days: 25 }] },
     }));
@@ -119,7 +118,7 @@ describe('with a linked decoder', () => {
     expect(sportsAsked()).toBe(0);
     expect(appUpdateState.started).toBe(0);
 
-    await act(async () => mockBackend.releaseAll());
+    await act(async () => mockBackend.release());
     await waitFor(() => expect(asked('sports_alerts')).toBe(1));
     expect(appUpdateState.started).toBe(1);
     await waitFor(() => {

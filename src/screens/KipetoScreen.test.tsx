@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fieldHintShown } from '@/testSupport/fieldHint';
 
-import { renderInApp } from './home/testSupport/renderInApp';
+import { renderInApp } from '@/testSupport/renderInApp';
 import { KipetoScreen } from './KipetoScreen';
 
 const MESSAGE = 'Kipeto service is currently disabled for maintenance.';

@@ -2,18 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { emitLifecycle, lifecycleListenerCount } from '@/platform/lifecycle/fake';
 import { fieldHintShown } from '@/testSupport/fieldHint';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { TestBackend } from '@/testSupport/testBackend';
 import { until } from '@/testSupport/until';
 
-import { renderInApp } from './home/testSupport/renderInApp';
 import { LiveScoresScreen } from './LiveScoresScreen';
-import { SportsBackend } from './live/testSupport/SportsBackend';
 
-const mockBackend = new SportsBackend();
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 type Row = Record<string, unknown>;
@@ -49,7 +47,7 @@ afterAll(() => mockBackend.stop());
 beforeEach(() => {
   mockBackend.reset();
   answerMatches(ARSENAL, REAL, LIVERPOOL);
-  mockBackend.answers.set('live_scores', () => liveAnswer());
+  mockBackend.answer('live_scores', () => liveAnswer());
 });
 
 const fakeTimers = () =>
@@ -88,7 +86,7 @@ test('a failed first load shows the error; "Try again" shows the indicator, then
   await fireEvent.press(screen.getByText('Try again'));
   expect(screen.getByTestId('live-loading')).toBeTruthy();
   await waitFor(() => expect(mockBackend.held).toHaveLength(1));
-  mockBackend.releaseAll();
+  mockBackend.release();
   expect(await screen.findByText('● 1 LIVE')).toBeTruthy();
   expect(homeTeams()).toEqual(['Arsenal']);
 });
@@ -193,11 +191,11 @@ test('an answer overtaken by a later one is dropped', async () => {
   await waitFor(() => expect(mockBackend.held).toHaveLength(2));
 
   // The older request's answer (worked out when sent) arrives last.
-  mockBackend.releaseAt(1);
+  mockBackend.release(mockBackend.held[1]);
   expect(await screen.findByText('● 1 LIVE')).toBeTruthy();
   expect(homeTeams()).toEqual(['Real Madrid']);
   answerMatches(ARSENAL);
-  mockBackend.releaseAt(0);
+  mockBackend.release(mockBackend.held[0]);
   await waitFor(() => expect(mockBackend.held).toHaveLength(0));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(homeTeams()).toEqual(['Real Madrid']);
@@ -212,7 +210,7 @@ test('after the screen closes no tick and no late answer changes anything', asyn
 
   await view.unmount();
   expect(lifecycleListenerCount()).toBe(0);
-  mockBackend.releaseAll();
+  mockBackend.release();
   await advance(60_000);
   expect(liveRequests()).toBe(2);
 });

@@ -4,16 +4,14 @@ import { Text } from 'react-native';
 import type { RootStackParamList } from '@/navigation/routes';
 import { ApiService } from '@/services/ApiService';
 import { renderInStack, TestStack } from '@/testSupport/renderInStack';
+import { TestBackend } from '@/testSupport/testBackend';
 
 import { LumivoScreen } from './LumivoScreen';
-import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 
-const mockBackend = new ScriptedBackend();
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 /** Stands in for checkout: shows the selection it was opened with. */
@@ -37,7 +35,7 @@ async function check(account: string) {
 }
 
 const answerCheck = (body: object, status = 200) =>
-  mockBackend.answers.set('check_lumivo', () => ({ status, body }));
+  mockBackend.answer('check_lumivo', () => ({ status, body }));
 const notice = () => screen.getByTestId('notice-snackbar');
 const packageCards = () => screen.queryAllByTestId('lumivo-package').map((card) => within(card));
 
@@ -232,7 +230,7 @@ test('while a check runs both tabs give way to "Processing...", and a new check 
 
   mockBackend.hold();
   await fireEvent.press(screen.getByTestId('lumivo-check'));
-  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+  await waitFor(() => expect(mockBackend.held.length).toBe(1));
   expect(screen.getByText('Processing...')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('lumivo-tab-apps'));
   expect(screen.getByText('Processing...')).toBeTruthy();
@@ -276,7 +274,7 @@ test('closing the screen during a check closes its backend client', async () => 
   mockBackend.hold();
   await openLumivo();
   await check('a@example.com');
-  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+  await waitFor(() => expect(mockBackend.held.length).toBe(1));
 
   await act(async () => screen.unmount());
   expect(dispose).toHaveBeenCalledTimes(1);

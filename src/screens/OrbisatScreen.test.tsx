@@ -9,19 +9,17 @@ import { ApiService } from '@/services/ApiService';
 import { NavigationService } from '@/services/NavigationService';
 import { NotificationService } from '@/services/NotificationService';
 import { closableScreen } from '@/testSupport/closableScreen';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { TestBackend } from '@/testSupport/testBackend';
 import { oneTurn, until } from '@/testSupport/until';
 import { palette } from '@/theme/palette';
 
-import { renderInApp } from './home/testSupport/renderInApp';
 import { OrbisatScreen } from './OrbisatScreen';
-import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 
-const mockBackend = new ScriptedBackend();
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 const mockNavigation = { push: jest.fn() };
@@ -66,7 +64,7 @@ beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
 beforeEach(() => {
   mockBackend.reset();
-  mockBackend.answers.set('get_packages', (body) => {
+  mockBackend.answer('get_packages', ({ body }) => {
     const rows = SERVICES[String(body.sn)];
     return rows
       ? { status: 200, body: { success: true, data: rows } }
@@ -235,15 +233,15 @@ describe('checking', () => {
 
       mockBackend.hold();
       await act(() => handOver(before));
-      await until(() => mockBackend.heldCount === 1);
+      await until(() => mockBackend.held.length === 1);
       expect(screen.getByText('Loading packages...')).toBeTruthy();
       expect(screen.queryByText('Sports Plus')).toBeNull();
 
       await act(() => handOver(SN));
-      await until(() => mockBackend.heldCount === 2);
+      await until(() => mockBackend.held.length === 2);
       // The answer for the SN before arrives after SN was submitted again: it must not be shown.
-      mockBackend.releaseOne(0);
-      await until(() => mockBackend.heldCount === 1);
+      mockBackend.release(mockBackend.held[0]);
+      await until(() => mockBackend.held.length === 1);
       await oneTurn();
       expect(screen.getByText('Loading packages...')).toBeTruthy();
 
@@ -265,7 +263,7 @@ describe('checking', () => {
         <OrbisatScreen sn={SN} />
       </Closable>,
     );
-    await until(() => mockBackend.heldCount === 1);
+    await until(() => mockBackend.held.length === 1);
 
     // Closing releases the screen's client, which fails the request still running.
     let cutOff = false;
@@ -277,7 +275,7 @@ describe('checking', () => {
     expect(screen.queryByTestId('notice-snackbar')).toBeNull();
 
     // Opened again, the screen asks again.
-    await until(() => mockBackend.heldCount === 2);
+    await until(() => mockBackend.held.length === 2);
     mockBackend.release();
     await loaded();
     expect(askedFor()).toEqual([SN, SN]);

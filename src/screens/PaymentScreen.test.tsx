@@ -7,18 +7,16 @@ import { raw } from '@/platform/preferences/fake';
 import { NotificationService } from '@/services/NotificationService';
 import { PaymentService } from '@/services/PaymentService';
 import { cardPayment, mobileMoneyPayment } from '@/services/payment/testFixtures';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { TestBackend } from '@/testSupport/testBackend';
 import { until } from '@/testSupport/until';
 
-import { renderInApp } from './home/testSupport/renderInApp';
-import { ScriptedBackend } from './payment/testSupport/scriptedBackend';
 import { PaymentScreen } from './PaymentScreen';
 
-const mockBackend = new ScriptedBackend();
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 const mockNavigation = { goBack: jest.fn() };
@@ -73,8 +71,8 @@ beforeEach(() => {
   mockBackend.reset();
   mobileMoney = { status: 'pending', success: true };
   card = { status: 'pending', success: true };
-  mockBackend.answers.set('verify_payment', () => ({ status: 200, body: mobileMoney }));
-  mockBackend.answers.set('ikeepay_status', () => ({ status: 200, body: card }));
+  mockBackend.answer('verify_payment', () => ({ status: 200, body: mobileMoney }));
+  mockBackend.answer('ikeepay_status', () => ({ status: 200, body: card }));
   mockNavigation.goBack.mockClear();
   notify = jest.spyOn(NotificationService.instance, 'notifyPaymentState').mockResolvedValue();
   verify = jest.spyOn(PaymentService.shared, 'verify');
@@ -124,7 +122,7 @@ describe('verification', () => {
   test('a tick, a resume or a tap while a verification is in flight sends nothing more', async () => {
     mockBackend.hold();
     await renderInApp(<PaymentScreen payment={mobileMoneyPayment()} />);
-    await until(() => mockBackend.heldCount === 1);
+    await until(() => mockBackend.held.length === 1);
     expect(screen.getByTestId('check-payment')).toBeDisabled();
 
     await advance(15_000);
@@ -197,7 +195,7 @@ describe('verification', () => {
 
     mockBackend.hold();
     await advance(15_000);
-    await until(() => mockBackend.heldCount === 1);
+    await until(() => mockBackend.held.length === 1);
     expect(screen.queryByTestId('payment-error')).toBeNull();
 
     mobileMoney = { status: 'processing', success: false };
@@ -208,7 +206,7 @@ describe('verification', () => {
   });
 
   test('an unreachable or refusing backend shows the payment service text and polling goes on', async () => {
-    mockBackend.answers.set('verify_payment', () => ({ status: 503, body: {} }));
+    mockBackend.answer('verify_payment', () => ({ status: 503, body: {} }));
     await renderInApp(<PaymentScreen payment={mobileMoneyPayment()} />);
     await verified(1);
     expect(screen.getByTestId('payment-error')).toHaveTextContent(
@@ -216,7 +214,7 @@ describe('verification', () => {
     );
     expect(screen.getByText('Awaiting payment confirmation')).toBeTruthy();
 
-    mockBackend.answers.set('verify_payment', () => ({ status: 200, body: mobileMoney }));
+    mockBackend.answer('verify_payment', () => ({ status: 200, body: mobileMoney }));
     await advance(15_000);
     await verified(2);
     expect(screen.queryByTestId('payment-error')).toBeNull();
@@ -237,7 +235,7 @@ describe('verification', () => {
     mockBackend.hold();
     await PaymentService.shared.save(mobileMoneyPayment());
     const view = await renderInApp(<PaymentScreen payment={mobileMoneyPayment()} />);
-    await until(() => mockBackend.heldCount === 1);
+    await until(() => mockBackend.held.length === 1);
     await view.unmount();
 
     mobileMoney = { status: 'success', success: true };

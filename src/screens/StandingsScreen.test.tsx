@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiService } from '@/services/ApiService';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { type Reply, TestBackend } from '@/testSupport/testBackend';
 
-import { renderInApp } from './home/testSupport/renderInApp';
-import { SportsBackend, type Answer } from './live/testSupport/SportsBackend';
 import { StandingsScreen } from './StandingsScreen';
 
-const mockBackend = new SportsBackend();
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 type Row = Record<string, unknown>;
@@ -30,11 +28,11 @@ const TABLE: Row[] = [
   { rank: 1, team: 'Liverpool', played: '38', goal_difference: 45, points: 84 },
 ];
 
-const ok = (body: object): Answer => ({ status: 200, body: { success: true, ...body } });
-const refusal = (error: string): Answer => ({ status: 200, body: { success: false, error } });
+const ok = (body: object): Reply => ({ status: 200, body: { success: true, ...body } });
+const refusal = (error: string): Reply => ({ status: 200, body: { success: false, error } });
 
-let competitions: (query: URLSearchParams) => Answer;
-let standings: (query: URLSearchParams) => Answer;
+let competitions: (query: URLSearchParams) => Reply;
+let standings: (query: URLSearchParams) => Reply;
 
 beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
@@ -69,8 +67,8 @@ beforeEach(() => {
     return ok({ data: leagueId ? { seasons: SEASONS[leagueId] ?? [] } : { leagues: LEAGUES } });
   };
   standings = () => ok({ data: { table: TABLE } });
-  mockBackend.answers.set('sports_competitions', (query) => competitions(query));
-  mockBackend.answers.set('sports_standings', (query) => standings(query));
+  mockBackend.answer('sports_competitions', ({ query }) => competitions(query));
+  mockBackend.answer('sports_standings', ({ query }) => standings(query));
 });
 
 // Icon glyphs are private-use characters; the cells are the other texts.
@@ -85,7 +83,7 @@ const lines = () =>
 const standingsQueries = () =>
   mockBackend
     .requestsFor('sports_standings')
-    .map((q) => `${q.get('league_id')} ${q.get('season')}`);
+    .map(({ query: q }) => `${q.get('league_id')} ${q.get('season')}`);
 
 async function choose(picker: string, option: string) {
   await fireEvent.press(screen.getByTestId(`standings-${picker}`));
@@ -116,10 +114,9 @@ test('shows the table of the Premier League as received: no sorting, rank 0 when
     'Competition: Premier League',
   );
   expect(standingsQueries()).toHaveLength(1);
-  expect(mockBackend.requestsFor('sports_competitions').map((q) => q.get('league_id'))).toEqual([
-    null,
-    '4328',
-  ]);
+  expect(
+    mockBackend.requestsFor('sports_competitions').map(({ query: q }) => q.get('league_id')),
+  ).toEqual([null, '4328']);
 });
 
 test.each([
@@ -201,7 +198,7 @@ test('another season keeps the old table until its own arrives, and keeps it whe
     disabled: true,
     expanded: false,
   });
-  await act(async () => mockBackend.releaseAll());
+  await act(async () => mockBackend.release());
   await waitFor(() =>
     expect(screen.getByTestId('standings-season')).toHaveProp('accessibilityState', {
       disabled: false,
@@ -227,9 +224,9 @@ test('an answer overtaken by a later request is dropped, whichever arrives last'
   await waitFor(() => expect(mockBackend.held).toHaveLength(1));
   await pullToRefresh();
   await waitFor(() => expect(mockBackend.held).toHaveLength(2));
-  await act(async () => mockBackend.releaseAt(1));
+  await act(async () => mockBackend.release(mockBackend.held[1]));
   await waitFor(() => expect(lines()).toEqual([['1', 'Fresh', '0', '0', '0']]));
-  await act(async () => mockBackend.releaseAt(0));
+  await act(async () => mockBackend.release(mockBackend.held[0]));
   await waitFor(() => expect(answers).toBe(2));
   // Let the stale answer reach the screen, had it been taken.
   await act(() => new Promise((resolve) => setImmediate(resolve)));

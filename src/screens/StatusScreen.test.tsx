@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answerAccounts, statusChecks } from '@/testSupport/accountAnswers';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { TestBackend } from '@/testSupport/testBackend';
+
 import { StatusScreen } from './StatusScreen';
-import { renderInApp } from './home/testSupport/renderInApp';
-import { TestBackend } from './home/testSupport/testBackend';
 
 const mockBackend = new TestBackend();
+const services = new Map<string, Record<string, unknown>[]>();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('./home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 // Enough of a stack navigator for the openers: pushes are recorded, and nothing ever closes.
@@ -24,10 +25,14 @@ const SN = '123456789012';
 
 beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
-beforeEach(() => mockBackend.reset());
+beforeEach(() => {
+  mockBackend.reset();
+  services.clear();
+  answerAccounts(mockBackend, services);
+});
 
 test('shows the SN, the total and one card per service, with Renew only under the expired one', async () => {
-  mockBackend.services.set(SN, [
+  services.set(SN, [
     { name: 'Sports Max', end_time: '2025-12-31', days: 25, status: 'active' },
     { name: 'Movies', end_time: '2025-01-01', days: 0, status: 'expired' },
     { name: 'Kids', days: -3, status: 'Expired' },
@@ -54,33 +59,33 @@ test('shows the SN, the total and one card per service, with Renew only under th
   expect(screen.getAllByText(/^Renew /).map((node) => node.props.children)).toEqual([
     'Renew Movies',
   ]);
-  expect(mockBackend.statusChecks).toEqual([SN]);
+  expect(statusChecks(mockBackend)).toEqual([SN]);
 });
 
 test('an empty list shows the banner and a total of 0, and no cards', async () => {
-  mockBackend.services.set('', []);
+  services.set('', []);
   await renderInApp(<StatusScreen sn="" />);
 
   expect(await screen.findByText('SN: ')).toBeTruthy();
   expect(screen.getByTestId('total-services')).toHaveTextContent('0');
   expect(screen.queryByTestId('service-card')).toBeNull();
-  expect(mockBackend.statusChecks).toEqual(['']);
+  expect(statusChecks(mockBackend)).toEqual(['']);
 });
 
 test('a server error shows its text, and Try Again loads again through the loading view', async () => {
-  mockBackend.failStatus = 500;
+  mockBackend.answer('check_status', { status: 500, body: {} });
   await renderInApp(<StatusScreen sn={SN} />);
 
   expect(await screen.findByText('Error loading services')).toBeTruthy();
   expect(screen.getByText('Exception: Network error: Exception: Server error: 500')).toBeTruthy();
 
-  mockBackend.failStatus = null;
-  mockBackend.holding = true;
-  mockBackend.services.set(SN, [{ name: 'Sports Max', days: 3, status: 'active' }]);
+  answerAccounts(mockBackend, services);
+  mockBackend.hold();
+  services.set(SN, [{ name: 'Sports Max', days: 3, status: 'active' }]);
   await fireEvent.press(screen.getByText('Try Again'));
 
   expect(await screen.findByText('Fetching subscription status...')).toBeTruthy();
-  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+  await waitFor(() => expect(mockBackend.held.length).toBe(1));
   mockBackend.release();
   expect(await screen.findByText('Sports Max')).toBeTruthy();
   expect(screen.queryByText('Error loading services')).toBeNull();
@@ -93,11 +98,11 @@ test('a refusal shows the backend reason as the account actions word it', async 
 });
 
 test('closing the screen while it loads hangs up its client and changes nothing afterwards', async () => {
-  mockBackend.holding = true;
-  mockBackend.services.set(SN, [{ name: 'Sports Max', days: 3, status: 'active' }]);
+  mockBackend.hold();
+  services.set(SN, [{ name: 'Sports Max', days: 3, status: 'active' }]);
   const errors = jest.spyOn(console, 'error');
   const view = await renderInApp(<StatusScreen sn={SN} />);
-  await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+  await waitFor(() => expect(mockBackend.held.length).toBe(1));
 
   await view.unmount();
   await waitFor(() => expect(mockBackend.abandoned).toBe(1));
@@ -108,7 +113,7 @@ test('closing the screen while it loads hangs up its client and changes nothing 
 });
 
 test('Renew opens the renewal packages for the same SN', async () => {
-  mockBackend.services.set(SN, [{ name: 'Movies', days: 0, status: 'expired' }]);
+  services.set(SN, [{ name: 'Movies', days: 0, status: 'expired' }]);
   await renderInApp(<StatusScreen sn={SN} />);
 
   await fireEvent.press(await screen.findByText('Renew Movies'));

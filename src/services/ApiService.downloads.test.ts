@@ -1,9 +1,10 @@
 import * as log from '@/utils/log';
-import { type Answer, recordingServer, reply } from '@/testSupport/recordingServer';
+import { backendForFile, reply } from '@/testSupport/testBackend';
 
 import { ApiService } from './ApiService';
 
-const server = recordingServer(reply(200, '{"success": true}'));
+const server = backendForFile();
+beforeEach(() => server.answer('*', reply(200, '{"success": true}')));
 let api: ApiService;
 let logSpy: jest.SpyInstance;
 
@@ -18,15 +19,18 @@ afterEach(() => {
 });
 
 test('one GET of get_downloads without a body; the files in the order sent', async () => {
-  server.answer = reply(
-    200,
-    JSON.stringify({
-      success: true,
-      data: [
-        { id: 2, brand: 'Orbisat', model: 'HD2', name: 'Firmware 4', download_link: 'f/4.bin' },
-        { id: 1, brand: 'Kipeto', file_size: '9 MB' },
-      ],
-    }),
+  server.answer(
+    '*',
+    reply(
+      200,
+      JSON.stringify({
+        success: true,
+        data: [
+          { id: 2, brand: 'Orbisat', model: 'HD2', name: 'Firmware 4', download_link: 'f/4.bin' },
+          { id: 1, brand: 'Kipeto', file_size: '9 MB' },
+        ],
+      }),
+    ),
   );
 
   const items = await api.getDownloads();
@@ -37,13 +41,13 @@ test('one GET of get_downloads without a body; the files in the order sent', asy
     [2, 'Orbisat', 'Firmware 4', 'f/4.bin', 'N/A'],
     [1, 'Kipeto', 'Firmware Update', '#', '9 MB'],
   ]);
-  expect(server.seen).toHaveLength(1);
-  expect(server.seen[0]).toMatchObject({
+  expect(server.requests).toHaveLength(1);
+  expect(server.requests[0]).toMatchObject({
     method: 'GET',
     url: '/payv3/api_handler.php?action=get_downloads',
-    body: '',
+    text: '',
   });
-  expect(server.seen[0].headers['content-type']).toBeUndefined();
+  expect(server.requests[0].headers['content-type']).toBeUndefined();
   expect(logSpy).not.toHaveBeenCalled();
 });
 
@@ -55,7 +59,7 @@ test.each([
   ['"success" as the text "true"', reply(200, '{"success": "true", "data": [{"id": 1}]}')],
   ['a refusal', reply(200, '{"success": false, "error": "Maintenance"}')],
 ])('%s: an empty list and no log line', async (_case, given) => {
-  server.answer = given;
+  server.answer('*', given);
   await expect(api.getDownloads()).resolves.toEqual([]);
   expect(logSpy).not.toHaveBeenCalled();
 });
@@ -86,13 +90,9 @@ test.each([
     reply(200, '{"success": true, "data": [{"id": 1}, {"id": "2"}]}'),
     /^Error fetching downloads: TypeError: "id" must be an integer, not string$/,
   ],
-  [
-    'a dropped connection',
-    ((_res, req) => req.socket.destroy()) as Answer,
-    /^Error fetching downloads: ./,
-  ],
+  ['a dropped connection', { hangUp: true }, /^Error fetching downloads: ./],
 ])('%s: an empty list and one log line', async (_case, given, line) => {
-  server.answer = given;
+  server.answer('*', given);
   await expect(api.getDownloads()).resolves.toEqual([]);
   expect(logSpy).toHaveBeenCalledTimes(1);
   expect(logSpy.mock.calls[0][0]).toMatch(line);

@@ -1,9 +1,10 @@
 import { textOf } from '@/utils/failures';
-import { type Answer, recordingServer, reply } from '@/testSupport/recordingServer';
+import { type Answer, backendForFile, reply } from '@/testSupport/testBackend';
 
 import { ApiService } from './ApiService';
 
-const server = recordingServer(reply(200, '{"success": true}'));
+const server = backendForFile();
+beforeEach(() => server.answer('*', reply(200, '{"success": true}')));
 
 let api: ApiService;
 
@@ -56,15 +57,15 @@ describe('requests', () => {
     ],
   ])('%s: a bare GET of its action and parameters in order', async (_, call, url) => {
     await call(api);
-    expect(server.seen).toHaveLength(1);
-    expect(server.seen[0]).toMatchObject({ method: 'GET', url, body: '' });
-    expect(server.seen[0].headers['content-type']).toBeUndefined();
-    expect(server.seen[0].headers.cookie).toBeUndefined();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'GET', url, text: '' });
+    expect(server.requests[0].headers['content-type']).toBeUndefined();
+    expect(server.requests[0].headers.cookie).toBeUndefined();
   });
 
   test('keys and values are encoded as query components, a blank as "+"', async () => {
     await api.getStandings('a b&c=d', '2024/2025 ü');
-    expect(server.seen[0].url).toBe(
+    expect(server.requests[0].url).toBe(
       '/payv3/api_handler.php?action=sports_standings&league_id=a+b%26c%3Dd&season=2024%2F2025+%C3%BC',
     );
   });
@@ -108,19 +109,19 @@ describe('failures', () => {
       'Exception: Unable to load data: Exception: Maintenance',
     ],
   ])('%s fails with its text', async (_, given, text) => {
-    server.answer = given;
+    server.answer('*', given);
     expect(await failureOf(api.getLiveScores())).toBe(text);
   });
 
   test('an HTML 404 fails with the parser description', async () => {
-    server.answer = reply(404, '<html><body>Not Found</body></html>', 'text/html');
+    server.answer('*', reply(404, '<html><body>Not Found</body></html>', 'text/html'));
     expect(await failureOf(api.getStandings('4328', '2024-2025'))).toMatch(
       /^Exception: Unable to load data: FormatException: ./,
     );
   });
 
   test('a dropped connection fails with the transport description', async () => {
-    server.answer = (_res, req) => req.socket.destroy();
+    server.answer('*', { hangUp: true });
     expect(await failureOf(api.getSportsAlerts())).toMatch(
       /^Exception: Unable to load data: Connection failed \(.+\)$/,
     );
@@ -133,11 +134,11 @@ describe('failures', () => {
     afterEach(() => jest.useRealTimers());
 
     test('an answer that has not come within 20 seconds fails as a time-out', async () => {
-      server.answer = () => {};
+      server.answer('*', { held: true });
       let outcome: string | null = null;
       void failureOf(api.getSeasonEvents('4328', '2024-2025')).then((text) => (outcome = text));
       await new Promise<void>((resolve) => {
-        const poll = () => (server.seen.length > 0 ? resolve() : setImmediate(poll));
+        const poll = () => (server.requests.length > 0 ? resolve() : setImmediate(poll));
         poll();
       });
       await jest.advanceTimersByTimeAsync(19_999);
@@ -154,9 +155,12 @@ describe('failures', () => {
 
 describe('lists', () => {
   test('live matches are read from the top level only', async () => {
-    server.answer = reply(
-      200,
-      '{"success": true, "data": {"matches": [{"home_team": "Chelsea"}]}, "matches": [{"home_team": "Arsenal"}, "x", 3, null, {"home_team": "Spurs"}]}',
+    server.answer(
+      '*',
+      reply(
+        200,
+        '{"success": true, "data": {"matches": [{"home_team": "Chelsea"}]}, "matches": [{"home_team": "Arsenal"}, "x", 3, null, {"home_team": "Spurs"}]}',
+      ),
     );
     const matches = await api.getLiveScores();
     expect(matches.map((m) => m.homeTeam)).toEqual(['Arsenal', 'Spurs']);
@@ -167,7 +171,7 @@ describe('lists', () => {
     '{"success": true, "data": {"matches": [{"home_team": "Chelsea"}]}}',
     '{"success": true, "matches": {"home_team": "Arsenal"}}',
   ])('%s gives no live matches, and that is a success', async (body) => {
-    server.answer = reply(200, body);
+    server.answer('*', reply(200, body));
     expect(await api.getLiveScores()).toEqual([]);
   });
 
@@ -182,15 +186,18 @@ describe('lists', () => {
       '{"success": true, "data": [{"team": "Arsenal"}]}',
       '{"success": true, "data": {"matches": "x", "events": 1, "table": {}}}',
     ]) {
-      server.answer = reply(200, body);
+      server.answer('*', reply(200, body));
       expect(await call(api)).toEqual([]);
     }
   });
 
   test('featured fixtures come from data.matches, in order, skipping what is not an object', async () => {
-    server.answer = reply(
-      200,
-      '{"success": true, "data": {"matches": [{"home_team": "Arsenal", "is_live": 1}, "x", [], {"home_team": "Chelsea"}]}}',
+    server.answer(
+      '*',
+      reply(
+        200,
+        '{"success": true, "data": {"matches": [{"home_team": "Arsenal", "is_live": 1}, "x", [], {"home_team": "Chelsea"}]}}',
+      ),
     );
     const events = await api.getSportsAlerts();
     expect(events.map((e) => [e.homeTeam, e.isLive])).toEqual([
@@ -200,9 +207,12 @@ describe('lists', () => {
   });
 
   test('season events come from data.events and standings from data.table, as received', async () => {
-    server.answer = reply(
-      200,
-      '{"success": true, "data": {"events": [{"home_team": "B"}, {"home_team": "A"}], "table": [{"rank": 2, "team": "B"}, 7, {"rank": 1, "team": "A"}]}}',
+    server.answer(
+      '*',
+      reply(
+        200,
+        '{"success": true, "data": {"events": [{"home_team": "B"}, {"home_team": "A"}], "table": [{"rank": 2, "team": "B"}, 7, {"rank": 1, "team": "A"}]}}',
+      ),
     );
     expect((await api.getSeasonEvents('4328', '2024-2025')).map((e) => e.homeTeam)).toEqual([
       'B',
@@ -215,7 +225,7 @@ describe('lists', () => {
   });
 
   test('each call returns a new list', async () => {
-    server.answer = reply(200, '{"success": true, "matches": [{"home_team": "Arsenal"}]}');
+    server.answer('*', reply(200, '{"success": true, "matches": [{"home_team": "Arsenal"}]}'));
     const first = await api.getLiveScores();
     first.length = 0;
     expect(await api.getLiveScores()).toHaveLength(1);
@@ -224,13 +234,16 @@ describe('lists', () => {
 
 describe('competitions', () => {
   test('drops competitions without id or name, reads seasons by their text form', async () => {
-    server.answer = reply(
-      200,
-      `{"success": true, "data": {
+    server.answer(
+      '*',
+      reply(
+        200,
+        `{"success": true, "data": {
         "leagues": [{"id": "4328", "name": "Premier League"}, {"id": "", "name": "X"},
                     {"id": "4335", "name": ""}, "4331", {"id": 4331, "name": "Bundesliga"}],
         "seasons": ["2024-2025", "", 2023],
         "provider_configured": true}}`,
+      ),
     );
     const data = await api.getSportsCompetitions();
     expect(data.leagues.map((l) => [l.id, l.name])).toEqual([
@@ -244,7 +257,7 @@ describe('competitions', () => {
   test.each(['{"success": true}', '{"success": true, "data": "none"}'])(
     '%s offers no competition and no season',
     async (body) => {
-      server.answer = reply(200, body);
+      server.answer('*', reply(200, body));
       expect(await api.getSportsCompetitions({ leagueId: '4328' })).toMatchObject({
         leagues: [],
         seasons: [],
@@ -257,15 +270,8 @@ describe('competitions', () => {
 describe('identical requests of two screens at once', () => {
   const COMPETITIONS =
     '{"success": true, "data": {"leagues": [{"id": "4328", "name": "Premier League"}]}}';
-  let waiting: { send(): void; aborted: Promise<void> }[];
 
-  beforeEach(() => {
-    waiting = [];
-    server.answer = (res, req) => {
-      const aborted = new Promise<void>((resolve) => req.on('close', () => resolve()));
-      waiting.push({ send: () => reply(200, COMPETITIONS)(res, req), aborted });
-    };
-  });
+  beforeEach(() => server.answer('*', { ...reply(200, COMPETITIONS), held: true }));
 
   const until = async (condition: () => boolean) => {
     while (!condition()) await new Promise((resolve) => setImmediate(resolve));
@@ -277,10 +283,10 @@ describe('identical requests of two screens at once', () => {
   test('go out once, and both screens get the answer', async () => {
     const other = new ApiService(`${server.origin}/payv3`);
     const calls = [api.getSportsCompetitions(), other.getSportsCompetitions()];
-    await until(() => waiting.length === 1);
-    waiting[0].send();
+    await until(() => server.held.length === 1);
+    server.release();
     await expect(Promise.all(calls.map(leaguesOf))).resolves.toEqual([['4328'], ['4328']]);
-    expect(server.seen).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
     other.dispose();
   });
 
@@ -288,12 +294,12 @@ describe('identical requests of two screens at once', () => {
     const other = new ApiService(`${server.origin}/payv3`);
     const closing = api.getSportsCompetitions();
     const staying = other.getSportsCompetitions();
-    await until(() => waiting.length === 1);
+    await until(() => server.held.length === 1);
     api.dispose();
     expect(await failureOf(closing)).toBe(
       'Exception: Unable to load data: Connection closed while the request was running',
     );
-    waiting[0].send();
+    server.release();
     await expect(leaguesOf(staying)).resolves.toEqual(['4328']);
     other.dispose();
   });
@@ -301,10 +307,10 @@ describe('identical requests of two screens at once', () => {
   test('when both have closed, the request is ended', async () => {
     const other = new ApiService(`${server.origin}/payv3`);
     const calls = [api.getSportsCompetitions(), other.getSportsCompetitions()];
-    await until(() => waiting.length === 1);
+    await until(() => server.held.length === 1);
     api.dispose();
     other.dispose();
     await Promise.allSettled(calls);
-    await waiting[0].aborted;
+    await until(() => server.abandoned === 1);
   });
 });

@@ -1,59 +1,31 @@
-import type http from 'node:http';
-
 import { httpTransport, HttpTransportError } from '@/platform/http';
 import { textOf } from '@/utils/failures';
 import { isJsonNumber } from '@/utils/json';
 import * as log from '@/utils/log';
-import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import {
+  type Answer,
+  type BackendRequest,
+  reply as json,
+  TestBackend,
+} from '@/testSupport/testBackend';
 
 import { ApiService } from './ApiService';
 import { responseText } from './responseText';
 
-type Seen = { method: string; url: string; rawHeaders: string[]; body: Buffer };
-type Answer = (res: http.ServerResponse, req: http.IncomingMessage) => void;
+const server = new TestBackend();
+const dropped: Answer = { hangUp: true };
+const never: Answer = { held: true };
 
-let loopback: LoopbackServer;
-let origin: string;
-let seen: Seen[];
-let answer: Answer;
-
-const json =
-  (status: number, body: string | Buffer, contentType = 'application/json'): Answer =>
-  (res) => {
-    res.writeHead(status, { 'Content-Type': contentType });
-    res.end(body);
-  };
-const dropped: Answer = (_res, req) => req.socket.destroy();
-const never: Answer = () => {};
-
-beforeAll(async () => {
-  loopback = await startLoopbackServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        rawHeaders: req.rawHeaders,
-        body: Buffer.concat(chunks),
-      });
-      answer(res, req);
-    });
-  });
-  origin = loopback.origin;
-});
-
-afterAll(async () => {
-  await loopback.close();
-});
+beforeAll(() => server.start());
+afterAll(() => server.stop());
 
 let api: ApiService;
 let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  seen = [];
-  answer = json(200, '{"success": true}');
-  api = new ApiService(`${origin}/payv3`);
+  server.reset();
+  server.answer('*', json(200, '{"success": true}'));
+  api = new ApiService(`${server.origin}/payv3`);
   logSpy = jest.spyOn(log, 'debugLog').mockImplementation(() => {});
 });
 
@@ -70,7 +42,7 @@ const failureOf = (promise: Promise<unknown>) =>
     (error: unknown) => textOf(error),
   );
 
-function contentTypesOf(request: Seen): string[] {
+function contentTypesOf(request: BackendRequest): string[] {
   const values: string[] = [];
   for (let i = 0; i < request.rawHeaders.length; i += 2) {
     if (request.rawHeaders[i].toLowerCase() === 'content-type')
@@ -107,25 +79,28 @@ describe('request form', () => {
     ],
   ])('%s posts UTF-8 JSON with one plain JSON content type', async (_, call, url, body) => {
     await call();
-    expect(seen).toHaveLength(1);
-    const [request] = seen;
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe(url);
     expect(contentTypesOf(request)).toEqual(['application/json']);
-    expect(request.body.equals(Buffer.from(body, 'utf8'))).toBe(true);
+    expect(request.bytes.equals(Buffer.from(body, 'utf8'))).toBe(true);
   });
 
   test('token registration goes to the origin, outside the API base', async () => {
     await api.registerDeviceToken('tok', '');
-    expect(seen[0].url).not.toContain('/payv3');
+    expect(server.requests[0].url).not.toContain('/payv3');
   });
 });
 
 describe('checkStatus answers', () => {
   test('rows become services in the server order', async () => {
-    answer = json(
-      200,
-      '{"success": true, "data": [{"name": "Gold", "status": "active", "days": 12, "end_time": "2025-09-01"}, {"name": "Silver"}]}',
+    server.answer(
+      '*',
+      json(
+        200,
+        '{"success": true, "data": [{"name": "Gold", "status": "active", "days": 12, "end_time": "2025-09-01"}, {"name": "Silver"}]}',
+      ),
     );
     const services = await api.checkStatus('123456789012');
     expect(services.map((s) => [s.name, s.status, s.days, s.endTime])).toEqual([
@@ -137,7 +112,7 @@ describe('checkStatus answers', () => {
   test.each(['{"success": true}', '{"success": true, "data": null}'])(
     '%s is an empty list',
     async (body) => {
-      answer = json(200, body);
+      server.answer('*', json(200, body));
       await expect(api.checkStatus('123456789012')).resolves.toEqual([]);
     },
   );
@@ -203,19 +178,19 @@ describe('checkStatus answers', () => {
       `${prefix}FormatException: Unsupported charset "x-unknown"`,
     ],
   ])('%s', async (_, reply, text) => {
-    answer = reply;
+    server.answer('*', reply);
     await expect(failureOf(api.checkStatus('123456789012'))).resolves.toBe(text);
   });
 
   test('a body that is not JSON fails with the decoding error', async () => {
-    answer = json(200, '<html>oops</html>', 'text/html');
+    server.answer('*', json(200, '<html>oops</html>', 'text/html'));
     await expect(failureOf(api.checkStatus('123456789012'))).resolves.toMatch(
       /^Exception: Network error: FormatException: \S/,
     );
   });
 
   test('a dropped connection fails with the transport description', async () => {
-    answer = dropped;
+    server.answer('*', dropped);
     const description = await transportFailure();
     await expect(failureOf(api.checkStatus('123456789012'))).resolves.toBe(
       `Exception: Network error: ${description}`,
@@ -223,13 +198,16 @@ describe('checkStatus answers', () => {
   });
 
   test('getPackages has its own default reason and builds its records', async () => {
-    answer = json(200, '{"success": false}');
+    server.answer('*', json(200, '{"success": false}'));
     await expect(failureOf(api.getPackages('123456789012'))).resolves.toBe(
       'Exception: Network error: Exception: Failed to fetch packages',
     );
-    answer = json(
-      200,
-      '{"success": true, "data": [{"name": "DTH", "status": "active", "endTime": "x", "packages": [{"name": "Month", "price_ugx": "999.2", "period": 1, "key": "m1"}]}]}',
+    server.answer(
+      '*',
+      json(
+        200,
+        '{"success": true, "data": [{"name": "DTH", "status": "active", "endTime": "x", "packages": [{"name": "Month", "price_ugx": "999.2", "period": 1, "key": "m1"}]}]}',
+      ),
     );
     const [service] = await api.getPackages('123456789012');
     expect(service.isActive).toBe(true);
@@ -254,15 +232,12 @@ describe('response charset', () => {
     ['Application/JSON', Buffer.from('{"n":"Café"}', 'utf8')],
     ['text/plain; Charset=UTF8', Buffer.from('{"n":"Café"}', 'utf8')],
   ])('"%s" decodes the answer', async (contentType, body) => {
-    answer = (res) => {
-      if (contentType) res.setHeader('Content-Type', contentType);
-      res.end(body);
-    };
+    server.answer('*', { body, headers: { 'Content-Type': contentType || undefined } });
     await expect(api.checkLumivo('a')).resolves.toEqual({ n: 'Café' });
   });
 
   test('a Latin-1 byte in a UTF-8 answer is a decoding failure', async () => {
-    answer = json(200, cafe);
+    server.answer('*', json(200, cafe));
     await expect(failureOf(api.checkLumivo('a'))).resolves.toBe(
       'Exception: Network error: FormatException: Response text is not valid utf-8',
     );
@@ -278,9 +253,9 @@ describe('response charset', () => {
 
 describe('checkLumivo', () => {
   test('returns the object as it came, numbers as written', async () => {
-    answer = json(
-      200,
-      '{"success": false, "account": "a", "packages": [{"price_ugx": 2.0}], "x": null}',
+    server.answer(
+      '*',
+      json(200, '{"success": false, "account": "a", "packages": [{"price_ugx": 2.0}], "x": null}'),
     );
     const result = await api.checkLumivo('a');
     expect(Object.keys(result)).toEqual(['success', 'account', 'packages', 'x']);
@@ -292,12 +267,12 @@ describe('checkLumivo', () => {
     [json(503, '{}'), 'Exception: Network error: Exception: Server error: 503'],
     [json(200, '"text"'), 'Exception: Network error: FormatException: Invalid response'],
   ])('wraps failures (%#)', async (reply, text) => {
-    answer = reply;
+    server.answer('*', reply);
     await expect(failureOf(api.checkLumivo('a'))).resolves.toMatch(text);
   });
 
   test('wraps a dropped connection', async () => {
-    answer = dropped;
+    server.answer('*', dropped);
     const description = await transportFailure();
     await expect(failureOf(api.checkLumivo('a'))).resolves.toBe(
       `Exception: Network error: ${description}`,
@@ -331,7 +306,7 @@ describe('registerDeviceToken log lines', () => {
       ['Error registering token: FormatException: Invalid response'],
     ],
   ])('%s', async (_, reply, lines) => {
-    answer = reply;
+    server.answer('*', reply);
     await expect(api.registerDeviceToken('tok', '123456789012')).resolves.toBeUndefined();
     const logged = logSpy.mock.calls.map(([line]) => line as string);
     expect(logged).toHaveLength(lines.length);
@@ -340,7 +315,7 @@ describe('registerDeviceToken log lines', () => {
 });
 
 test('a dropped token registration logs the transport description', async () => {
-  answer = dropped;
+  server.answer('*', dropped);
   const description = await transportFailure();
   await api.registerDeviceToken('tok', '');
   expect(logSpy.mock.calls).toEqual([[`Error registering token: ${description}`]]);
@@ -348,7 +323,7 @@ test('a dropped token registration logs the transport description', async () => 
 
 describe('dispose', () => {
   test('ends a running request instead of leaving it waiting', async () => {
-    answer = never;
+    server.answer('*', never);
     const running = failureOf(api.checkStatus('123456789012'));
     await waitForRequest();
     api.dispose();
@@ -356,7 +331,7 @@ describe('dispose', () => {
   });
 
   test('a token registration still running is logged, not raised', async () => {
-    answer = never;
+    server.answer('*', never);
     const running = api.registerDeviceToken('tok', '');
     await waitForRequest();
     api.dispose();
@@ -371,7 +346,7 @@ describe('dispose', () => {
     await expect(failureOf(api.checkStatus('123456789012'))).resolves.toMatch(
       /^Exception: Network error: Connection closed/,
     );
-    expect(seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 });
 
@@ -379,18 +354,18 @@ describe('dispose', () => {
 async function transportFailure(): Promise<string> {
   const client = httpTransport.createClient();
   try {
-    await client.send({ method: 'POST', url: `${origin}/probe` });
+    await client.send({ method: 'POST', url: `${server.origin}/probe` });
     throw new Error('expected the connection to drop');
   } catch (error) {
     expect(error).toBeInstanceOf(HttpTransportError);
     return (error as HttpTransportError).message;
   } finally {
     client.close();
-    seen = [];
+    server.requests.length = 0;
   }
 }
 
 // The server records a request once its body is in; polling the event loop (no timers) waits for that.
 async function waitForRequest(): Promise<void> {
-  while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+  while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
 }

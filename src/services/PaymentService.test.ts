@@ -6,7 +6,7 @@ import { raw } from '@/platform/preferences/fake';
 import { sharedLock as fakeLock } from '@/platform/sharedLock/fake';
 import { FormatException } from '@/utils/failures';
 import { encodeJson } from '@/utils/json';
-import { afterBody, type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import { type Reply, TestBackend } from '@/testSupport/testBackend';
 
 import type { PaymentSession } from '@/models/PaymentSession';
 
@@ -23,66 +23,36 @@ import {
 } from './payment/testFixtures';
 import { PaymentException, PaymentMessages, PaymentService } from './PaymentService';
 
-type Reply = {
-  status?: number;
-  headers?: http.OutgoingHttpHeaders;
-  body?: string;
-  /** Keeps the answer back until the test releases it. */
-  held?: boolean;
-  /** Closes the connection without an answer. */
-  drop?: boolean;
-};
-
 const HTML = { 'Content-Type': 'text/html' };
 type Received = { url: string; headers: http.IncomingHttpHeaders; body: string };
 
-let loopback: LoopbackServer;
-let origin: string;
-let replies: Reply[] = [];
-let received: Received[] = [];
-let heldAnswers: (() => void)[] = [];
+const backend = new TestBackend();
+// Room for any answer on a busy machine: the tests of the limit run into it on a fake clock.
+const TIME_LIMIT_MS = 30_000;
 let client: HttpClient;
 let service: PaymentService;
 
-beforeAll(async () => {
-  loopback = await startLoopbackServer(
-    afterBody(({ url, headers, body }, res) => {
-      received.push({ url, headers, body });
-      const reply = replies.shift() ?? { status: 500, body: '{"error":"no reply planned"}' };
-      const answer = () => {
-        res.writeHead(reply.status ?? 200, {
-          'Content-Type': 'application/json',
-          ...reply.headers,
-        });
-        res.end(reply.body ?? '{"success":true}');
-      };
-      if (reply.drop) res.socket?.destroy();
-      else if (reply.held) heldAnswers.push(answer);
-      else answer();
-    }),
-  );
-  origin = loopback.origin;
-});
+/** The requests in the order received, their bodies as text: the exchange is checked to the byte. */
+const received = (): Received[] =>
+  backend.requests.map(({ url, headers, text }) => ({ url, headers, body: text }));
 
-afterAll(async () => {
-  await loopback.close();
-});
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
 
 beforeEach(() => {
-  replies = [];
-  received = [];
-  heldAnswers = [];
+  backend.reset();
+  backend.answer('*', { status: 500, body: '{"error":"no reply planned"}' });
   client = httpTransport.createClient();
   service = new PaymentService({
-    apiBase: `${origin}/payv3`,
+    apiBase: `${backend.origin}/payv3`,
     cardCheckoutHost: CHECKOUT_HOST,
-    timeoutMs: 2_000,
+    timeoutMs: TIME_LIMIT_MS,
     client,
   });
 });
 
 afterEach(() => {
-  heldAnswers.forEach((answer) => answer());
+  backend.release();
   client.close();
   jest.useRealTimers();
 });
@@ -94,14 +64,15 @@ afterEach(() => {
 const fakeClock = () =>
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-/** Runs the request held at the loopback server into the service's 2-second limit. */
+/** Runs the request held at the loopback server into the service's time limit. */
 async function runIntoTheLimit(): Promise<void> {
-  while (heldAnswers.length === 0) await new Promise((resolve) => setImmediate(resolve));
-  jest.advanceTimersByTime(2_000);
+  while (backend.held.length === 0) await new Promise((resolve) => setImmediate(resolve));
+  jest.advanceTimersByTime(TIME_LIMIT_MS);
 }
 
+/** The next requests get these replies, in order; one without a body sends `{"success":true}`. */
 function reply(...planned: Reply[]) {
-  replies.push(...planned);
+  backend.plan('*', ...planned.map((answer) => ({ body: '{"success":true}', ...answer })));
 }
 
 async function failureOf(operation: Promise<unknown>): Promise<PaymentException> {
@@ -121,7 +92,7 @@ describe('the exchange', () => {
       enabled: true,
       currencies: ['USD'],
     });
-    expect(received).toEqual([
+    expect(received()).toEqual([
       {
         url: '/payv3/api_handler.php?action=ikeepay_quote',
         headers: expect.objectContaining({ 'content-type': 'application/json; charset=utf-8' }),
@@ -130,7 +101,7 @@ describe('the exchange', () => {
           '"package_name":"Gold 30 days","price_ugx":45000,"currency":"USD"}',
       },
     ]);
-    expect(received[0].headers.cookie).toBeUndefined();
+    expect(received()[0].headers.cookie).toBeUndefined();
   });
 
   test.each<[string, string | string[], string]>([
@@ -173,7 +144,7 @@ describe('the exchange', () => {
     await service.options();
     await service.options();
     await service.options();
-    expect(received.map((request) => request.headers.cookie)).toEqual([
+    expect(received().map((request) => request.headers.cookie)).toEqual([
       undefined,
       'KELVORA_PAYMENT=first',
       sentNext,
@@ -191,7 +162,7 @@ describe('the exchange', () => {
     );
     expect((await failureOf(service.options())).message).toBe('Gateway is down');
     await service.options();
-    expect(received[1].headers.cookie).toBe('KELVORA_PAYMENT=kept-1');
+    expect(received()[1].headers.cookie).toBe('KELVORA_PAYMENT=kept-1');
   });
 
   test('a redirect is not followed and counts as a failing answer', async () => {
@@ -201,7 +172,7 @@ describe('the exchange', () => {
       body: '{"success":true}',
     });
     expect((await failureOf(service.options())).message).toBe(PaymentMessages.unavailable);
-    expect(received.map((request) => request.url)).toEqual([
+    expect(received().map((request) => request.url)).toEqual([
       '/payv3/api_handler.php?action=ikeepay_options',
     ]);
   });
@@ -241,14 +212,15 @@ describe('the exchange', () => {
     const failure = await late;
     expect(failure.message).toBe(PaymentMessages.timedOut);
     expect(failure.textForm).toBe(PaymentMessages.timedOut);
-    heldAnswers.shift()?.();
+    backend.release('*');
     await service.options();
-    expect(received[1].headers.cookie).toBeUndefined();
+    expect(received()[1].headers.cookie).toBeUndefined();
   });
 
   test('a refused connection cannot reach the service', async () => {
-    const closed = await startLoopbackServer(() => {});
-    await closed.close();
+    const closed = new TestBackend();
+    await closed.start();
+    await closed.stop();
     const unreachable = new PaymentService({ apiBase: `${closed.origin}/payv3`, client });
     expect((await failureOf(unreachable.options())).message).toBe(PaymentMessages.unreachable);
   });
@@ -256,7 +228,7 @@ describe('the exchange', () => {
   test('a client closed under a running request cannot reach the service', async () => {
     reply({ held: true });
     const running = service.options();
-    await new Promise((resolve) => loopback.server.once('request', () => setImmediate(resolve)));
+    await backend.whenHeld();
     client.close();
     expect((await failureOf(running)).message).toBe(PaymentMessages.unreachable);
   });
@@ -271,8 +243,8 @@ describe('start', () => {
       txRef: 'KLV_CARD_0001',
       status: 'pending',
     });
-    expect(received[0].url).toBe('/payv3/api_handler.php?action=start_ikeepay');
-    expect(received[0].body).toBe('{"quote_id":"Q_1","phone":"","email":"a@b.ug"}');
+    expect(received()[0].url).toBe('/payv3/api_handler.php?action=start_ikeepay');
+    expect(received()[0].body).toBe('{"quote_id":"Q_1","phone":"","email":"a@b.ug"}');
     await expect(service.pending()).resolves.toEqual(payment);
     await expect(service.lastReceipt()).resolves.toEqual(payment);
   });
@@ -281,7 +253,7 @@ describe('start', () => {
     reply({ body: '{"success":true,"tx_ref":"KLV_MM_0001","amount_ugx":30000}' });
     const payment = await service.start(false, 'a@b.ug', '256772123456', null, lumivoSelection);
     expect(payment).toMatchObject({ gateway: 'ssentezo', amount: '30000', currency: 'UGX' });
-    expect(received[0].url).toBe('/payv3/api_handler.php?action=renew_lumivo');
+    expect(received()[0].url).toBe('/payv3/api_handler.php?action=renew_lumivo');
     await expect(service.pending()).resolves.toEqual(payment);
   });
 
@@ -320,7 +292,7 @@ describe('start', () => {
     await expect(service.start(true, 'a@b.ug', '', 'Q_1', lumivoSelection)).resolves.toEqual(
       stored,
     );
-    expect(received).toEqual([]);
+    expect(received()).toEqual([]);
   });
 
   test('an unreadable pending entry fails the start and stays stored', async () => {
@@ -328,7 +300,7 @@ describe('start', () => {
     await expect(
       service.start(false, 'a@b.ug', '0772123456', null, decoderSelection),
     ).rejects.toBeInstanceOf(FormatException);
-    expect(received).toEqual([]);
+    expect(received()).toEqual([]);
     expect(await preferences.getString(PENDING_PAYMENT_KEY)).toBe('{broken');
   });
 
@@ -346,7 +318,7 @@ describe('start', () => {
     await expect(
       service.start(false, 'a@b.ug', '256772123456', null, decoderSelection),
     ).resolves.toMatchObject({ txRef: 'KLV_MM_0002' });
-    expect(received).toHaveLength(2);
+    expect(received()).toHaveLength(2);
   });
 
   test('after a start that returned the pending payment a new start is accepted', async () => {
@@ -362,20 +334,19 @@ describe('start', () => {
 
 describe('a repeated start', () => {
   const moneyAnswer = { body: '{"success":true,"tx_ref":"KLV_MM_0002","amount_ugx":45000}' };
-  const keyOf = (index: number) => received[index].headers['idempotency-key'];
+  const keyOf = (index: number) => received()[index].headers['idempotency-key'];
   const startMoney = (on: PaymentService, phone = '256772123456', selection = decoderSelection) =>
     on.start(false, 'a@b.ug', phone, null, selection);
   /** Another copy of the app on the same stored data: after a reload, or in another tab. */
-  const anotherCopy = (timeoutMs = 2_000) =>
+  const anotherCopy = (timeoutMs = TIME_LIMIT_MS) =>
     new PaymentService({
-      apiBase: `${origin}/payv3`,
+      apiBase: `${backend.origin}/payv3`,
       cardCheckoutHost: CHECKOUT_HOST,
       timeoutMs,
       client,
       lock: fakeLock,
     });
-  const requestArrived = () =>
-    new Promise((resolve) => loopback.server.once('request', () => setImmediate(resolve)));
+  const requestArrived = () => backend.whenHeld();
 
   test('every start names itself with a random 128-bit key', async () => {
     reply({ body: '{"success":false,"error":"Declined"}' }, moneyAnswer);
@@ -391,12 +362,12 @@ describe('a repeated start', () => {
     const running = startMoney(service);
     await requestArrived();
     const attempt = await service.unsettledStart();
-    heldAnswers.shift()?.();
+    backend.release('*');
     await failureOf(running);
     expect(attempt).toMatchObject({
       key: keyOf(0),
       action: 'create_order',
-      body: received[0].body,
+      body: received()[0].body,
     });
     expect(attempt?.order).toMatchObject({ card: false, phone: '256772123456', email: 'a@b.ug' });
     expect(attempt?.order.selection).toEqual(decoderSelection);
@@ -404,7 +375,7 @@ describe('a repeated start', () => {
 
   test.each<[string, Reply]>([
     ['the time limit', { held: true }],
-    ['a dropped connection', { drop: true }],
+    ['a dropped connection', { hangUp: true }],
     ['HTTP 500 with an error', { status: 500, body: '{"success":false,"error":"Busy"}' }],
     ['HTTP 502 with JSON', { status: 502, body: '{"success":false,"error":"Bad gateway"}' }],
     ['HTTP 503 with JSON', { status: 503, body: '{"success":false,"error":"Unavailable"}' }],
@@ -428,8 +399,8 @@ describe('a repeated start', () => {
       const payment = await startMoney(anotherCopy(), '256701000000', lumivoSelection);
       expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
       expect(keyOf(1)).toBe(keyOf(0));
-      expect(received[1].body).toBe(received[0].body);
-      expect(received[1].url).toBe('/payv3/api_handler.php?action=create_order');
+      expect(received()[1].body).toBe(received()[0].body);
+      expect(received()[1].url).toBe('/payv3/api_handler.php?action=create_order');
       expect(payment).toMatchObject({ txRef: 'KLV_MM_0002', selection: decoderSelection });
       await expect(service.pending()).resolves.toEqual(payment);
       await expect(service.unsettledStart()).resolves.toBeNull();
@@ -467,7 +438,7 @@ describe('a repeated start', () => {
     await storeAttempt(dayOld);
     await startMoney(service, '256701000000');
     expect(keyOf(1)).not.toBe(keyOf(0));
-    expect(JSON.parse(received[1].body)).toMatchObject({ phone: '256701000000' });
+    expect(JSON.parse(received()[1].body)).toMatchObject({ phone: '256701000000' });
   });
 
   test('by card the attempt keeps the quote it named with its total', async () => {
@@ -488,8 +459,8 @@ describe('a repeated start', () => {
     });
     await service.quote(decoderSelection, 'USD');
     await service.start(true, 'a@b.ug', '', 'Q_2', decoderSelection);
-    expect(received[3].headers['idempotency-key']).toBe(received[1].headers['idempotency-key']);
-    expect(received[3].body).toBe('{"quote_id":"Q_1","phone":"","email":"a@b.ug"}');
+    expect(received()[3].headers['idempotency-key']).toBe(received()[1].headers['idempotency-key']);
+    expect(received()[3].body).toBe('{"quote_id":"Q_1","phone":"","email":"a@b.ug"}');
   });
 
   test('two tabs starting at once send one start; the second finds the first one’s payment', async () => {
@@ -497,9 +468,9 @@ describe('a repeated start', () => {
     const first = startMoney(anotherCopy());
     const second = startMoney(anotherCopy(), '256701000000', lumivoSelection);
     await requestArrived();
-    heldAnswers.shift()?.();
+    backend.release('*');
     const [firstPayment, secondPayment] = await Promise.all([first, second]);
-    expect(received).toHaveLength(1);
+    expect(received()).toHaveLength(1);
     expect(secondPayment).toEqual(firstPayment);
   });
 
@@ -507,7 +478,7 @@ describe('a repeated start', () => {
     reply({}, { body: '{"success":true,"status":"pending"}' });
     await service.options();
     await service.verify(mobileMoneyPayment());
-    expect(received.map((r) => r.headers['idempotency-key'])).toEqual([undefined, undefined]);
+    expect(received().map((r) => r.headers['idempotency-key'])).toEqual([undefined, undefined]);
   });
 });
 
@@ -517,7 +488,7 @@ describe('verify', () => {
     await service.save(payment);
     reply({ body: '{"success":false,"status":"failed"}' });
     await expect(service.verify(payment)).resolves.toEqual(payment.withStatus('failed'));
-    expect(received[0]).toMatchObject({
+    expect(received()[0]).toMatchObject({
       url: '/payv3/api_handler.php?action=verify_payment',
       body: '{"tx_ref":"KLV_MM_0001"}',
     });
@@ -531,7 +502,7 @@ describe('verify', () => {
     reply({ body: '{"success":true,"status":"activating"}' });
     await expect(service.verify(payment)).resolves.toEqual(payment);
     expect(await preferences.getString(PENDING_PAYMENT_KEY)).toBe(encodeJson(payment.toJson()));
-    expect(received[0]).toMatchObject({
+    expect(received()[0]).toMatchObject({
       url: '/payv3/api_handler.php?action=ikeepay_status',
       body: `{"tx_ref":"KLV_CARD_0001","client_token":"${CLIENT_TOKEN}"}`,
     });
@@ -540,7 +511,7 @@ describe('verify', () => {
   test('a card status without a client token sends null', async () => {
     reply({ body: '{"success":true,"status":"pending"}' });
     await service.verify(cardPayment({ clientToken: null }));
-    expect(received[0].body).toBe('{"tx_ref":"KLV_CARD_0001","client_token":null}');
+    expect(received()[0].body).toBe('{"tx_ref":"KLV_CARD_0001","client_token":null}');
   });
 
   test('a card "processing" proves nothing and saves nothing', async () => {

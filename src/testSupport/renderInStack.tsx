@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { renderInApp } from '@/screens/home/testSupport/renderInApp';
+
+import { renderInApp } from './renderInApp';
 
 /** The app's root stack for tests: register the screens a test needs as `TestStack.Screen`s. */
 export const TestStack = createNativeStackNavigator<RootStackParamList>();

@@ -8,7 +8,7 @@ import { runTurns } from './runningWaits';
  * How long one wait may take in real time: room for a cold transform of what a render first needs
  * on a busy machine, and well under Jest's per-test limit, so a wait that fails names its own test.
  */
-const WAIT_LIMIT_MS = 20_000;
+export const WAIT_LIMIT_MS = 20_000;
 
 /** One turn of the event loop inside act: loopback answers arrive, the simulated clock stands still. */
 export function oneTurn(): Promise<void> {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SportsEvent } from '@/models/sports/SportsEvent';
-import { renderInApp } from '@/screens/home/testSupport/renderInApp';
+import { renderInApp } from '@/testSupport/renderInApp';
 import { decodeJsonObject } from '@/utils/json';
 
 import { EventCard } from './EventCard';

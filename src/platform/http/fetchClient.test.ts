@@ -1,41 +1,26 @@
-import type http from 'node:http';
-
-import { type LoopbackServer, startLoopbackServer } from '@/testSupport/loopbackServer';
+import { TestBackend } from '@/testSupport/testBackend';
 
 import { httpTransport } from './index';
 import { HttpTransportError } from './types';
 
-let loopback: LoopbackServer;
+const server = new TestBackend();
 let base: string;
-const seen: http.IncomingHttpHeaders[] = [];
-const timers: NodeJS.Timeout[] = [];
 
 beforeAll(async () => {
-  loopback = await startLoopbackServer((req, res) => {
-    seen.push(req.headers);
-    if (req.url === '/redirect') {
-      res.writeHead(302, { Location: '/elsewhere' });
-      res.end();
-    } else if (req.url === '/cookies') {
-      res.setHeader('Set-Cookie', ['A=1; Path=/', 'KELVORA_PAYMENT=abc; HttpOnly']);
-      res.end('{}');
-    } else if (req.url === '/slow') {
-      timers.push(setTimeout(() => res.end('late'), 2000));
-    } else if (req.url === '/drop') {
-      req.socket.destroy();
-    } else {
-      let body = '';
-      req.on('data', (chunk) => (body += chunk));
-      req.on('end', () => res.end(body));
-    }
+  await server.start();
+  server.answer('/redirect', { status: 302, headers: { Location: '/elsewhere' } });
+  server.answer('/cookies', {
+    body: '{}',
+    headers: { 'Set-Cookie': ['A=1; Path=/', 'KELVORA_PAYMENT=abc; HttpOnly'] },
   });
-  base = loopback.origin;
+  // Answered only when the server stops: later than any limit of these tests.
+  server.answer('/slow', { held: true, body: 'late' });
+  server.answer('/drop', { hangUp: true });
+  server.answer('*', ({ bytes }) => ({ body: bytes }));
+  base = server.origin;
 });
 
-afterAll(async () => {
-  timers.forEach(clearTimeout);
-  await loopback.close();
-});
+afterAll(() => server.stop());
 
 const client = httpTransport.createClient();
 afterAll(() => client.close());
@@ -49,7 +34,7 @@ test('sends the body and the Cookie header as written and returns raw bytes', as
   });
   expect(response.status).toBe(200);
   expect(new TextDecoder().decode(response.body)).toBe('{"sn":"é"}');
-  expect(seen.at(-1)?.cookie).toBe('KELVORA_PAYMENT=x');
+  expect(server.requests.at(-1)?.headers.cookie).toBe('KELVORA_PAYMENT=x');
 });
 
 test('does not follow a redirect', async () => {

@@ -6,7 +6,7 @@ import { raw } from '@/platform/preferences/fake';
 import { RenewalReminders } from '@/services/reminders/RenewalReminders';
 import { decodeJsonObject } from '@/utils/json';
 
-import { renderInApp } from '../home/testSupport/renderInApp';
+import { renderInApp } from '@/testSupport/renderInApp';
 import { RemindersSection } from './RemindersSection';
 
 const SN = '111122223333';

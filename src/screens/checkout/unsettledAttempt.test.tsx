@@ -3,18 +3,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PaymentSelection } from '@/models/PaymentSelection';
 import { decoderSelection } from '@/services/payment/testFixtures';
 import { PaymentService } from '@/services/PaymentService';
+import { type Reply, TestBackend } from '@/testSupport/testBackend';
 import { until } from '@/testSupport/until';
 
-import { PaymentBackend, type Reply } from './testSupport/paymentBackend';
+import { answerPayments } from './testSupport/paymentAnswers';
 import { quietNonSerializableWarnings } from './testSupport/quietNavigationWarnings';
 import { renderCheckout } from './testSupport/renderCheckout';
 
-const mockBackend = new PaymentBackend();
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('../home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 const EMAIL = 'viewer@example.com';
@@ -30,7 +29,10 @@ const otherPackage = new PaymentSelection({
 
 beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
-beforeEach(() => mockBackend.reset());
+beforeEach(() => {
+  mockBackend.reset();
+  answerPayments(mockBackend);
+});
 
 quietNonSerializableWarnings();
 
@@ -105,7 +107,7 @@ test('checkout opened later for another package offers to send the unsettled sta
   expect(
     screen.getByText(/Once it is settled you can choose another package\.$/, { exact: false }),
   ).toBeTruthy();
-  expect(mockBackend.received.map(({ action }) => action)).toEqual([
+  expect(mockBackend.requests.map(({ action }) => action)).toEqual([
     'ikeepay_options',
     'create_order',
   ]);

@@ -1,12 +1,14 @@
 import { preferences, raw } from '@/platform/preferences/fake';
+import { answerAccounts } from '@/testSupport/accountAnswers';
+import { TestBackend } from '@/testSupport/testBackend';
 
 import { AccountState } from './AccountState';
-import { TestBackend } from './testSupport/testBackend';
 
 const mockBackend = new TestBackend();
+const services = new Map<string, Record<string, unknown>[]>();
 
 jest.mock('@/config/buildSettings', () =>
-  jest.requireActual('./testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
 
@@ -31,13 +33,15 @@ beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
 beforeEach(() => {
   mockBackend.reset();
+  services.clear();
+  answerAccounts(mockBackend, services);
   account = new AccountState();
 });
 afterEach(() => account.dispose());
 
 test('a second sheet is not opened while one is showing', async () => {
   await preferences.setString('kelvora_saved_sn', LINKED);
-  mockBackend.services.set(LINKED, []);
+  services.set(LINKED, []);
   account.start();
   await until((state) => !state.snapshot.loading && state.snapshot.sn === LINKED);
 
@@ -55,10 +59,10 @@ test('a second sheet is not opened while one is showing', async () => {
 
 /** A refresh of the linked SN whose answer is held back until OTHER has been linked. */
 async function refreshOvertakenByLinkingOther() {
-  mockBackend.holding = true;
+  const holding = mockBackend.hold();
   const refresh = account._refreshAccount(true);
   await mockBackend.whenHeld(1);
-  mockBackend.holding = false;
+  holding.end();
   void account._showSnSheet(true);
   await account._linkSn(account.snapshot.sheet!, OTHER);
   mockBackend.release();
@@ -67,8 +71,8 @@ async function refreshOvertakenByLinkingOther() {
 
 test('a refresh of the previous SN that ends after a change does not describe the new one', async () => {
   await preferences.setString('kelvora_saved_sn', LINKED);
-  mockBackend.services.set(LINKED, [{ name: 'Old decoder', days: 5, status: 'active' }]);
-  mockBackend.services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
+  services.set(LINKED, [{ name: 'Old decoder', days: 5, status: 'active' }]);
+  services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
   account.start();
   await until((state) => state.snapshot.services.length === 1);
 
@@ -80,14 +84,14 @@ test('a refresh of the previous SN that ends after a change does not describe th
 
 test('a sheet dismissed while its check runs still saves the SN, but changes nothing shown', async () => {
   await preferences.setString('kelvora_saved_sn', LINKED);
-  mockBackend.services.set(LINKED, []);
-  mockBackend.services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
+  services.set(LINKED, []);
+  services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
   account.start();
   await until((state) => !state.snapshot.loading && state.snapshot.sn === LINKED);
 
   void account._showSnSheet(true);
   const showing = account.snapshot.sheet!;
-  mockBackend.holding = true;
+  mockBackend.hold();
   const linking = account._linkSn(showing, OTHER);
   account._closeSheet(showing);
   await mockBackend.whenHeld(1);
@@ -101,7 +105,7 @@ test('a sheet dismissed while its check runs still saves the SN, but changes not
 
 test('a failed check of the previous SN, ending after a change, leaves the new one known', async () => {
   await preferences.setString('kelvora_saved_sn', LINKED);
-  mockBackend.services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
+  services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
   account.start();
   await until((state) => state.snapshot.statusUnknown);
 

@@ -9,22 +9,24 @@ import { emitLifecycle, lifecycleListenerCount } from '@/platform/lifecycle/fake
 import { preferences, raw } from '@/platform/preferences/fake';
 import { pushListenerCount, pushOperations, pushState, refreshToken } from '@/platform/push/fake';
 import { NotificationService } from '@/services/NotificationService';
+import { answerAccounts, statusChecks, tokenRegistrations } from '@/testSupport/accountAnswers';
 import { fieldHintShown } from '@/testSupport/fieldHint';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { TestBackend } from '@/testSupport/testBackend';
 import { encodeJson } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 import * as openers from '@/screens/shared/openers';
 
 import { DashboardTab } from './DashboardTab';
-import { renderInApp } from './testSupport/renderInApp';
-import { TestBackend } from './testSupport/testBackend';
 
 const mockBackend = new TestBackend();
+const services = new Map<string, Record<string, unknown>[]>();
 // When unreachable, requests go to a port that was just freed: every connection is refused.
 const mockReach = { unreachable: false, closedOrigin: '' };
 
 jest.mock('@/config/buildSettings', () =>
   jest
-    .requireActual('./testSupport/buildSettingsFor')
+    .requireActual('@/testSupport/buildSettingsFor')
     .buildSettingsFor(() => (mockReach.unreachable ? mockReach.closedOrigin : mockBackend.origin)),
 );
 
@@ -82,6 +84,8 @@ beforeAll(async () => {
 afterAll(() => mockBackend.stop());
 beforeEach(() => {
   mockBackend.reset();
+  services.clear();
+  answerAccounts(mockBackend, services);
   mockReach.unreachable = false;
   pushState.token = 'push-token-1';
   mockNavigation.push.mockClear();
@@ -117,7 +121,7 @@ describe('first start without a saved SN', () => {
     await fireEvent.press(screen.getByTestId('sn-sheet-continue'));
 
     expect(screen.getByText('Enter a valid 12-digit SN')).toBeTruthy();
-    expect(mockBackend.statusChecks).toEqual([]);
+    expect(statusChecks(mockBackend)).toEqual([]);
   });
 
   test('an SN the backend refuses shows the error, saves nothing and can be retried', async () => {
@@ -129,17 +133,17 @@ describe('first start without a saved SN', () => {
     expect(savedSn()).toBeNull();
     expect(screen.queryByTestId('device-card')).toBeNull();
 
-    mockBackend.services.set(LINKED, []);
+    services.set(LINKED, []);
     await fireEvent.press(screen.getByTestId('sn-sheet-continue'));
     expect(await screen.findByTestId('device-card')).toBeTruthy();
   });
 
   test('an accepted SN is saved, linked, shown and registered with the push token', async () => {
-    mockBackend.services.set(LINKED, []);
+    services.set(LINKED, []);
     await openDashboard();
     // Twelve digits with white space around are the twelve digits.
     await fireEvent.changeText(await screen.findByTestId('sn-sheet-field'), ` ${LINKED} `);
-    mockBackend.holding = true;
+    mockBackend.hold();
     await fireEvent.press(screen.getByTestId('sn-sheet-continue'));
 
     expect(await screen.findByTestId('sn-sheet-busy')).toBeTruthy();
@@ -153,7 +157,7 @@ describe('first start without a saved SN', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     await waitFor(() =>
-      expect(mockBackend.tokenRegistrations).toEqual([
+      expect(tokenRegistrations(mockBackend)).toEqual([
         { device_token: 'push-token-1', device_type: 'android', user_id: LINKED },
       ]),
     );
@@ -182,18 +186,18 @@ describe('with a saved SN', () => {
       ['2024-06-30', 'Expired', 'No active subscription', 'Renew Linked Decoder'],
     ],
   ])('%s', async (_case, rows, texts) => {
-    mockBackend.services.set(LINKED, rows);
-    mockBackend.holding = true;
+    services.set(LINKED, rows);
+    mockBackend.hold();
     await openDashboard();
 
     expect(await screen.findByTestId('dashboard-shimmer')).toBeTruthy();
-    await waitFor(() => expect(mockBackend.heldCount).toBeGreaterThan(0));
+    await waitFor(() => expect(mockBackend.held.length).toBeGreaterThan(0));
     mockBackend.release();
     expect(await screen.findByTestId('device-card')).toBeTruthy();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    expect(mockBackend.statusChecks).toEqual([LINKED]);
-    await waitFor(() => expect(mockBackend.tokenRegistrations).toHaveLength(1));
-    expect(mockBackend.tokenRegistrations[0].user_id).toBe(LINKED);
+    expect(statusChecks(mockBackend)).toEqual([LINKED]);
+    await waitFor(() => expect(tokenRegistrations(mockBackend)).toHaveLength(1));
+    expect(tokenRegistrations(mockBackend)[0].user_id).toBe(LINKED);
   });
 
   const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -202,7 +206,7 @@ describe('with a saved SN', () => {
 
   test.each<[string, () => void]>([
     ['unreachable', () => (mockReach.unreachable = true)],
-    ['answering HTTP 500', () => (mockBackend.failStatus = 500)],
+    ['answering HTTP 500', () => mockBackend.answer('check_status', { status: 500, body: {} })],
     ['refusing the SN', () => {}],
   ])('a backend %s at start gives a card whose status is unknown, not expired', async (_, fail) => {
     fail();
@@ -219,12 +223,12 @@ describe('with a saved SN', () => {
   });
 
   test('a pull that succeeds after an unknown status draws the card as usual', async () => {
-    mockBackend.failStatus = 500;
+    mockBackend.answer('check_status', { status: 500, body: {} });
     await openDashboard();
     expect(await screen.findByText('Unknown')).toBeTruthy();
 
-    mockBackend.failStatus = null;
-    mockBackend.services.set(LINKED, []);
+    answerAccounts(mockBackend, services);
+    services.set(LINKED, []);
     await pull();
     expect(await screen.findByText('Expired')).toBeTruthy();
     expect(screen.getByText('No active subscription')).toBeTruthy();
@@ -232,13 +236,13 @@ describe('with a saved SN', () => {
   });
 
   test('a check that fails after one succeeded keeps what it showed', async () => {
-    mockBackend.services.set(LINKED, []);
+    services.set(LINKED, []);
     await openDashboard();
     expect(await screen.findByText('Expired')).toBeTruthy();
 
-    mockBackend.failStatus = 500;
+    mockBackend.answer('check_status', { status: 500, body: {} });
     await pull();
-    await waitFor(() => expect(mockBackend.statusChecks).toHaveLength(2));
+    await waitFor(() => expect(statusChecks(mockBackend)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('dashboard-shimmer')).toBeNull());
     expect(screen.getByText('Expired')).toBeTruthy();
     expect(screen.queryByText('Unknown')).toBeNull();
@@ -252,7 +256,7 @@ describe('with a saved SN', () => {
         key === 'kelvora_saved_sn' ? Promise.reject(new Error('storage locked')) : read(key),
       );
     try {
-      mockBackend.services.set(OTHER, []);
+      services.set(OTHER, []);
       await openDashboard();
 
       expect(await screen.findByText('Enter Your Device SN')).toBeTruthy();
@@ -270,11 +274,11 @@ describe('with a saved SN', () => {
   test('without push messaging the dashboard still loads', async () => {
     pushOperations.failWith('onTokenRefresh', new Error('Push messaging is not available'));
     pushState.token = null;
-    mockBackend.services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
+    services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
     await openDashboard();
 
     expect(await screen.findByText('Basic')).toBeTruthy();
-    expect(mockBackend.tokenRegistrations).toEqual([]);
+    expect(tokenRegistrations(mockBackend)).toEqual([]);
   });
 
   test('a pending payment beside an older receipt is the one shown and opened', async () => {
@@ -299,28 +303,28 @@ describe('with a saved SN', () => {
   });
 
   test('a return to the foreground refreshes services and receipt without the placeholder', async () => {
-    mockBackend.services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
+    services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
     await openDashboard();
     expect(await screen.findByText('Basic')).toBeTruthy();
 
-    mockBackend.services.set(LINKED, [{ name: 'Premium', days: 30, status: 'active' }]);
+    services.set(LINKED, [{ name: 'Premium', days: 30, status: 'active' }]);
     await store('kelvora_last_receipt_v1', payment('Premium 1 month', 'completed'));
-    mockBackend.holding = true;
+    mockBackend.hold();
     await act(() => emitLifecycle(true));
-    await waitFor(() => expect(mockBackend.heldCount).toBe(1));
+    await waitFor(() => expect(mockBackend.held.length).toBe(1));
     expect(screen.queryByTestId('dashboard-shimmer')).toBeNull();
     mockBackend.release();
 
     expect(await screen.findByText('Premium')).toBeTruthy();
     expect(screen.getByText('Last payment receipt')).toBeTruthy();
-    expect(mockBackend.statusChecks).toEqual([LINKED, LINKED]);
+    expect(statusChecks(mockBackend)).toEqual([LINKED, LINKED]);
 
     await act(() => emitLifecycle(false));
-    expect(mockBackend.statusChecks).toHaveLength(2);
+    expect(statusChecks(mockBackend)).toHaveLength(2);
   });
 
   test('the edit button opens the sheet on the linked SN; a tap outside leaves all as it was', async () => {
-    mockBackend.services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
+    services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
     await openDashboard();
     await fireEvent.press(await screen.findByTestId('change-sn-button'));
 
@@ -334,8 +338,8 @@ describe('with a saved SN', () => {
   });
 
   test('changing the SN links the new decoder', async () => {
-    mockBackend.services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
-    mockBackend.services.set(OTHER, [{ name: 'Premium', days: 40, status: 'active' }]);
+    services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
+    services.set(OTHER, [{ name: 'Premium', days: 40, status: 'active' }]);
     await openDashboard();
     await fireEvent.press(await screen.findByTestId('change-sn-button'));
     await fireEvent.changeText(screen.getByTestId('sn-sheet-field'), OTHER);
@@ -344,19 +348,19 @@ describe('with a saved SN', () => {
     expect(await screen.findByText(OTHER)).toBeTruthy();
     expect(screen.getByText('Premium')).toBeTruthy();
     expect(savedSn()).toBe(OTHER);
-    await waitFor(() => expect(mockBackend.tokenRegistrations.at(-1)?.user_id).toBe(OTHER));
+    await waitFor(() => expect(tokenRegistrations(mockBackend).at(-1)?.user_id).toBe(OTHER));
     // One token subscription for the screen, however often an SN is linked.
     expect(tokenSubscriptions()).toBe(1);
   });
 
   test('a new push token is registered under the linked SN', async () => {
-    mockBackend.services.set(LINKED, []);
+    services.set(LINKED, []);
     await openDashboard();
     await waitFor(() => expect(tokenSubscriptions()).toBe(1));
 
     refreshToken('push-token-2');
     await waitFor(() =>
-      expect(mockBackend.tokenRegistrations.at(-1)).toEqual({
+      expect(tokenRegistrations(mockBackend).at(-1)).toEqual({
         device_token: 'push-token-2',
         device_type: 'android',
         user_id: LINKED,
@@ -367,38 +371,38 @@ describe('with a saved SN', () => {
   test('every 180 seconds the services are checked again, until the screen closes', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      mockBackend.services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
+      services.set(LINKED, [{ name: 'Basic', days: 3, status: 'active' }]);
       const openedAt = Date.now();
       const view = await openDashboard();
       expect(await screen.findByText('Basic')).toBeTruthy();
       await waitFor(() => expect(tokenSubscriptions()).toBe(1));
 
       // Waiting for the first check moved the fake clock on by however long it took to answer.
-      mockBackend.services.set(LINKED, [{ name: 'Premium', days: 30, status: 'active' }]);
+      services.set(LINKED, [{ name: 'Premium', days: 30, status: 'active' }]);
       await act(() => jest.advanceTimersByTime(openedAt + 180_000 - 1 - Date.now()));
-      expect(mockBackend.statusChecks).toHaveLength(1);
+      expect(statusChecks(mockBackend)).toHaveLength(1);
       await act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByTestId('dashboard-shimmer')).toBeNull();
       expect(await screen.findByText('Premium')).toBeTruthy();
-      expect(mockBackend.statusChecks).toHaveLength(2);
+      expect(statusChecks(mockBackend)).toHaveLength(2);
 
       await view.unmount();
       expect(lifecycleListenerCount()).toBe(0);
       expect(tokenSubscriptions()).toBe(0);
       await act(() => jest.advanceTimersByTime(2 * 180_000));
-      expect(mockBackend.statusChecks).toHaveLength(2);
+      expect(statusChecks(mockBackend)).toHaveLength(2);
     } finally {
       jest.useRealTimers();
     }
   });
 
   test('closing the screen mid-check hangs up its backend client', async () => {
-    mockBackend.holding = true;
+    mockBackend.hold();
     const view = await openDashboard();
-    await waitFor(() => expect(mockBackend.heldCount).toBeGreaterThan(0));
+    await waitFor(() => expect(mockBackend.held.length).toBeGreaterThan(0));
 
     await view.unmount();
-    await waitFor(() => expect(mockBackend.abandoned).toBe(mockBackend.heldCount));
+    await waitFor(() => expect(mockBackend.abandoned).toBe(mockBackend.held.length));
   });
 });
 

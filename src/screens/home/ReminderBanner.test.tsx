@@ -3,17 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { localNoticeState } from '@/platform/localNotices/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { RenewalReminders } from '@/services/reminders/RenewalReminders';
+import { answerAccounts, statusChecks } from '@/testSupport/accountAnswers';
 import { fieldHintShown } from '@/testSupport/fieldHint';
 import * as openers from '@/screens/shared/openers';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { TestBackend } from '@/testSupport/testBackend';
 
 import { DashboardTab } from './DashboardTab';
-import { renderInApp } from './testSupport/renderInApp';
-import { TestBackend } from './testSupport/testBackend';
 
 const mockBackend = new TestBackend();
+const services = new Map<string, Record<string, unknown>[]>();
 
 jest.mock('@/config/buildSettings', () =>
-  jest.requireActual('./testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
 
@@ -60,6 +62,8 @@ beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
 beforeEach(async () => {
   mockBackend.reset();
+  services.clear();
+  answerAccounts(mockBackend, services);
   mockNavigation.push.mockClear();
   await preferences.setString('kelvora_saved_sn', LINKED);
 });
@@ -69,7 +73,7 @@ afterEach(() => RenewalReminders.shared.forgetSn());
 describe('on a phone, reminders follow the status checks', () => {
   test('each successful check reschedules them; a failed one keeps them', async () => {
     const first = endingIn(10);
-    mockBackend.services.set(LINKED, [activeRow('Sports Plus', 10)]);
+    services.set(LINKED, [activeRow('Sports Plus', 10)]);
     await openDashboard();
 
     await waitFor(() =>
@@ -86,7 +90,7 @@ describe('on a phone, reminders follow the status checks', () => {
     );
 
     const renewed = endingIn(40);
-    mockBackend.services.set(LINKED, [activeRow('Sports Plus', 40)]);
+    services.set(LINKED, [activeRow('Sports Plus', 40)]);
     await pull();
     await waitFor(() =>
       expect(scheduled()[0]?.[1]).toBe(
@@ -95,16 +99,16 @@ describe('on a phone, reminders follow the status checks', () => {
     );
     expect(localNoticeState.scheduled.size).toBe(2);
 
-    mockBackend.failStatus = 500;
+    mockBackend.answer('check_status', { status: 500, body: {} });
     await pull();
-    await waitFor(() => expect(mockBackend.statusChecks).toHaveLength(3));
+    await waitFor(() => expect(statusChecks(mockBackend)).toHaveLength(3));
     await waitFor(() => expect(screen.queryByTestId('dashboard-shimmer')).toBeNull());
     expect(localNoticeState.scheduled.size).toBe(2);
   });
 
   test('changing the SN cancels the old decoder’s reminders and schedules the new one’s', async () => {
-    mockBackend.services.set(LINKED, [activeRow('Sports Plus', 10)]);
-    mockBackend.services.set(OTHER, [
+    services.set(LINKED, [activeRow('Sports Plus', 10)]);
+    services.set(OTHER, [
       { name: 'Basic', end_time: '2024-06-30 10:00:00', days: 0, status: 'expired' },
       activeRow('Premium', 20),
     ]);
@@ -126,7 +130,7 @@ describe('on a phone, reminders follow the status checks', () => {
   });
 
   test('no banner is shown: the notices say it', async () => {
-    mockBackend.services.set(LINKED, [activeRow('Sports Plus', 2)]);
+    services.set(LINKED, [activeRow('Sports Plus', 2)]);
     await openDashboard();
     await waitFor(() => expect(localNoticeState.scheduled.size).toBeGreaterThan(0));
     expect(screen.queryByTestId('reminder-banner')).toBeNull();
@@ -140,7 +144,7 @@ describe('in a browser, the banner above the device card', () => {
 
   test('says the reminder while a service ends within 3 days; "Renew" opens its packages', async () => {
     const end = endingIn(2);
-    mockBackend.services.set(LINKED, [activeRow('Sports Plus', 2), activeRow('Basic', 25)]);
+    services.set(LINKED, [activeRow('Sports Plus', 2), activeRow('Basic', 25)]);
     const openOrbisat = jest.spyOn(openers, 'openOrbisat').mockResolvedValue();
     await openDashboard();
 
@@ -158,7 +162,7 @@ describe('in a browser, the banner above the device card', () => {
   });
 
   test('dismissed, it stays away for that end time, also after a restart', async () => {
-    mockBackend.services.set(LINKED, [activeRow('Sports Plus', 2)]);
+    services.set(LINKED, [activeRow('Sports Plus', 2)]);
     const view = await openDashboard();
     await fireEvent.press(await screen.findByTestId('reminder-banner-dismiss'));
     expect(screen.queryByTestId('reminder-banner')).toBeNull();
@@ -178,7 +182,7 @@ describe('in a browser, the banner above the device card', () => {
     ],
   ])('none with a service %s', async (_, rows, before) => {
     await before();
-    mockBackend.services.set(LINKED, rows);
+    services.set(LINKED, rows);
     await openDashboard();
     expect(await screen.findByTestId('device-card')).toBeTruthy();
     await act(() => RenewalReminders.shared.isEnabled());

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { LiveScoreMatch } from '@/models/sports/LiveScoreMatch';
 import { opened } from '@/platform/launcher/fake';
 
-import { renderInApp } from '../home/testSupport/renderInApp';
+import { renderInApp } from '@/testSupport/renderInApp';
 import { LiveCard } from './LiveCard';
 
 const match = (fields: Record<string, string>) =>

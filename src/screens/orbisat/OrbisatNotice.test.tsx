@@ -1,15 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../home/testSupport/renderInApp';
-import { OrbisatScreen } from '../OrbisatScreen';
-import { ScriptedBackend } from '../payment/testSupport/scriptedBackend';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { TestBackend } from '@/testSupport/testBackend';
 
-const mockBackend = new ScriptedBackend();
+import { OrbisatScreen } from '../OrbisatScreen';
+
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('../home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 jest.mock('@/navigation/useRootNavigation', () => ({
   useRootNavigation: () => ({ push: jest.fn() }),
@@ -21,7 +20,7 @@ beforeAll(() => mockBackend.start());
 afterAll(() => mockBackend.stop());
 beforeEach(() => {
   mockBackend.reset();
-  mockBackend.answers.set('get_packages', (body) =>
+  mockBackend.answer('get_packages', ({ body }) =>
     body.sn === KNOWN
       ? { status: 200, body: { success: true, data: [{ name: 'Basic', status: 'active' }] } }
       : { status: 200, body: { success: false, error: 'Device not found' } },

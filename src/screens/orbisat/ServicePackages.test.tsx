@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ServiceWithPackages } from '@/models/ServiceWithPackages';
 import { decodeJsonObject } from '@/utils/json';
 
-import { renderInApp } from '../home/testSupport/renderInApp';
+import { renderInApp } from '@/testSupport/renderInApp';
 import { ServicePackages } from './ServicePackages';
 
 const serviceOf = (status: string) =>

@@ -4,17 +4,16 @@ import { NotificationService } from '@/services/NotificationService';
 import { PaymentService } from '@/services/PaymentService';
 import { mobileMoneyPayment } from '@/services/payment/testFixtures';
 
-import { renderInApp } from '../home/testSupport/renderInApp';
-import { PaymentScreen } from '../PaymentScreen';
-import { ScriptedBackend, type ScriptedAnswer } from './testSupport/scriptedBackend';
-import { until } from './testSupport/until';
+import { renderInApp } from '@/testSupport/renderInApp';
+import { type Reply, TestBackend } from '@/testSupport/testBackend';
+import { until } from '@/testSupport/until';
 
-const mockBackend = new ScriptedBackend();
+import { PaymentScreen } from '../PaymentScreen';
+
+const mockBackend = new TestBackend();
 
 jest.mock('@/config/buildSettings', () =>
-  jest
-    .requireActual('../home/testSupport/buildSettingsFor')
-    .buildSettingsFor(() => mockBackend.origin),
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
 );
 
 const mockNavigation = { goBack: jest.fn() };
@@ -26,7 +25,7 @@ const NOT_FOUND = { status: 404, body: { success: false, error: 'Payment not fou
 const PENDING = { status: 200, body: { success: true, status: 'pending' } };
 
 const payment = mobileMoneyPayment();
-let answer: ScriptedAnswer = NOT_FOUND;
+let answer: Reply = NOT_FOUND;
 
 async function verified(count: number): Promise<void> {
   await until(
@@ -50,7 +49,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   mockBackend.reset();
   answer = NOT_FOUND;
-  mockBackend.answers.set('verify_payment', () => answer);
+  mockBackend.answer('verify_payment', () => answer);
   mockNavigation.goBack.mockClear();
   jest.spyOn(NotificationService.instance, 'notifyPaymentState').mockResolvedValue();
   await PaymentService.shared.save(payment);

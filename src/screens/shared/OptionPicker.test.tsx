@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '@/screens/home/testSupport/renderInApp';
+import { renderInApp } from '@/testSupport/renderInApp';
 import { OptionPicker } from './OptionPicker';
 
 const OPTIONS = ['All competitions', 'Premier League', 'La Liga'].map((name) => ({

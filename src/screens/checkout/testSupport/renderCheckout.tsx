@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { checkoutArguments, paymentOf, type RootStackParamList } from '@/navigation/routes';
 import type { PaymentSelection } from '@/models/PaymentSelection';
-import { renderInApp } from '@/screens/home/testSupport/renderInApp';
+import { renderInApp } from '@/testSupport/renderInApp';
 
 import { CheckoutScreen } from '../../CheckoutScreen';
 

@@ -1,1 +1,0 @@
-export { oneTurn, until } from '@/testSupport/until';
