@@ -19,12 +19,12 @@ const STEP_MS = 5_000;
 
 const mockBackend = new ScriptedBackend();
 
-jest.mock('@/main/buildSettings', () =>
+jest.mock('@/config/buildSettings', () =>
   jest
     .requireActual('../src/screens/home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),
 );
-jest.mock('@/main/useRootNavigation', () => ({ useRootNavigation: () => ({ goBack() {} }) }));
+jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => ({ goBack() {} }) }));
 
 /** Lets a verification's loopback answer arrive and render, without moving the simulated clock. */
 async function settle(): Promise<void> {
