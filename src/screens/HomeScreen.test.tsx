@@ -14,7 +14,9 @@ jest.mock('@/config/buildSettings', () =>
     .requireActual('./home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),
 );
-jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => ({ push: jest.fn() }) }));
+jest.mock('@/navigation/useRootNavigation', () => ({
+  useRootNavigation: () => ({ push: jest.fn() }),
+}));
 jest.mock('@/utils/log', () => ({ debugLog: jest.fn() }));
 
 const ok = (data: Record<string, unknown>) => ({ status: 200, body: { success: true, data } });

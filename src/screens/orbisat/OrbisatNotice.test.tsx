@@ -11,7 +11,9 @@ jest.mock('@/config/buildSettings', () =>
     .requireActual('../home/testSupport/buildSettingsFor')
     .buildSettingsFor(() => mockBackend.origin),
 );
-jest.mock('@/navigation/useRootNavigation', () => ({ useRootNavigation: () => ({ push: jest.fn() }) }));
+jest.mock('@/navigation/useRootNavigation', () => ({
+  useRootNavigation: () => ({ push: jest.fn() }),
+}));
 
 const KNOWN = '201400318862';
 
