@@ -45,14 +45,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// In a browser a module runs when its code is first used, not when the page loads: the first frame
-// then waits only for what the splash and the app's top run, not for everything the entry bundle
-// holds. Phones keep Expo's default.
-const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-  const base = await expoTransformOptions(entryPoints, options, ...rest);
-  return options.platform === 'web'
-    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
-    : base;
-};
 module.exports = config;
