@@ -25,12 +25,15 @@ const screens = readdirSync('src/screens')
 
 // What a screen may import from src/screens beyond its own file, its own folder and shared/.
 const SCREEN_EXTRAS = {
-  // The home screen shows the four sports screens as its tabs.
+  // The home screen shows the four sports screens as its tabs; on the web they come in one chunk
+  // with Downloads, the other list screen, so that the list code they share stays out of the
+  // chunk every page loads.
   Home: [
     './LiveScoresScreen.tsx',
     './FixturesScreen.tsx',
     './StandingsScreen.tsx',
     './AlertsScreen.tsx',
+    './DownloadsScreen.tsx',
   ],
 };
 

@@ -21,10 +21,26 @@ config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(publ
 const WEB_ICON_SET =
   /^(?:@expo\/vector-icons|react-native-vector-icons)\/(MaterialCommunityIcons|Ionicons)$/;
 
+// Animated's list components are left out of the web build (src/main/animatedListsLeftOut.ts).
+const ANIMATED_LIST = /^\.\/components\/Animated(?:FlatList|SectionList)$/;
+const ANIMATED_ENTRY = path.normalize(
+  'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const set = platform === 'web' ? WEB_ICON_SET.exec(moduleName)?.[1] : undefined;
   if (set) {
     return { type: 'sourceFile', filePath: path.join(__dirname, `src/theme/icons/${set}.web.ts`) };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_LIST.test(moduleName) &&
+    context.originModulePath.endsWith(ANIMATED_ENTRY)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src/main/animatedListsLeftOut.ts'),
+    };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

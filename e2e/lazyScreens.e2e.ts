@@ -53,23 +53,23 @@ test('a screen whose code cannot be fetched says so, and "Try again" opens it on
   const { context, page } = await openWithoutWorker();
   await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
   await linkDecoder(page, '201400318862');
-  await page.route(/\/DownloadsScreen-[0-9a-f]{32}\.js$/, (route) => route.abort());
+  await page.route(/\/KipetoScreen-[0-9a-f]{32}\.js$/, (route) => route.abort());
 
-  await page.getByTestId('service-tile-Downloads').click();
+  await page.getByTestId('service-tile-Kipeto').click();
   await page.getByText('This page could not be opened').waitFor();
   await page.getByText('Check your connection, then try again.').waitFor();
   await screenshot(page, 'lazy-screen-failed');
 
-  await page.unroute(/\/DownloadsScreen-[0-9a-f]{32}\.js$/);
+  await page.unroute(/\/KipetoScreen-[0-9a-f]{32}\.js$/);
   await page.getByTestId('screen-load-failed').getByText('Try again', { exact: true }).click();
-  await page.getByText('Apps and device files').waitFor();
-  await page.getByTestId('download-card').first().waitFor();
+  await page.getByText('Kipeto service is currently disabled for maintenance.').waitFor();
   await context.close();
 });
 
 test('the sports pages are not part of the home screen; when their code cannot be fetched a tab says so, and "Try again" opens it', async () => {
   const { context, page, scripts } = await openWithoutWorker();
-  const SPORTS = /\/sportsPageList-[0-9a-f]{32}\.js$/;
+  // The sports pages come with the downloads screen, in the chunk of the list screens.
+  const SPORTS = /\/listScreens-[0-9a-f]{32}\.js$/;
   await page.route(SPORTS, (route) => route.abort());
   await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
   await linkDecoder(page, '201400318862');
@@ -79,7 +79,7 @@ test('the sports pages are not part of the home screen; when their code cannot b
   await page.getByTestId('tab-Live').click();
   const live = page.getByTestId('page-Live');
   await live.getByText('This page could not be opened').waitFor();
-  assert.ok(scripts.includes('sportsPageList'));
+  assert.ok(scripts.includes('listScreens'));
 
   await page.unroute(SPORTS);
   await live.getByText('Try again', { exact: true }).click();

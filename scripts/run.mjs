@@ -62,9 +62,12 @@ export async function buildWeb(outDir, env = {}) {
   await writeServiceWorker(outDir);
 }
 
-/** `expo export` for the web of the app in `cwd`, with the tree-shaking flags of the web build. */
-export function exportWeb(outDir, { cwd = process.cwd(), env = {} } = {}) {
-  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+/**
+ * `expo export` for the web of the app in `cwd`, with the tree-shaking flags of the web build and
+ * any `extraArgs` of the command.
+ */
+export function exportWeb(outDir, { cwd = process.cwd(), env = {}, extraArgs = [] } = {}) {
+  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...extraArgs], {
     quiet: true,
     cwd,
     env: { ...process.env, EXPO_OFFLINE: '1', ...WEB_TREE_SHAKING, ...env },

@@ -19,7 +19,7 @@ export const CheckoutScreen = lazyScreen(() =>
   import('@/screens/CheckoutScreen').then((m) => m.CheckoutScreen),
 );
 export const DownloadsScreen = lazyScreen(() =>
-  import('@/screens/DownloadsScreen').then((m) => m.DownloadsScreen),
+  import('@/screens/home/listScreens').then((m) => m.DownloadsScreen),
 );
 export const KipetoScreen = lazyScreen(() =>
   import('@/screens/KipetoScreen').then((m) => m.KipetoScreen),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { appUpdates } from '@/platform/appUpdates';
 import { FirstLoadsContext, holdFirstLoads } from '@/screens/shared/firstLoads';
@@ -94,5 +94,11 @@ export function HomeScreen({ initialTab = 0, onTabChange }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  hidden: { display: 'none' },
+  // In a browser a hidden page stays laid out, only not drawn (nor reached by pointer, keyboard or
+  // screen reader): showing it again is a repaint, not a new layout of the whole page and the
+  // redraws its measured lists make when their size comes back.
+  hidden: Platform.select<ViewStyle>({
+    web: { visibility: 'hidden' } as ViewStyle,
+    default: { display: 'none' },
+  }),
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -61,11 +61,17 @@ export function DashboardTab() {
     await account._refreshAccount(true);
   }
 
-  function _checkOther() {
+  // The parts below the device card keep their callbacks across the account's updates, so that
+  // the check's answer redraws the card and not the whole tab.
+  const _checkOther = useCallback(() => {
     const other = typedSn(otherSn);
     if (other === null) setSnack('Enter a valid 12-digit SN');
     else openStatus(navigation, other);
-  }
+  }, [navigation, otherSn]);
+  const onOrbisat = useCallback(() => void openOrbisat(navigation, sn), [navigation, sn]);
+  const onKipeto = useCallback(() => void openKipeto(navigation), [navigation]);
+  const onDownloads = useCallback(() => void openDownloads(navigation), [navigation]);
+  const onLumivo = useCallback(() => void openLumivo(navigation), [navigation]);
 
   return (
     <View testID="dashboard" style={styles.tab}>
@@ -103,12 +109,8 @@ export function DashboardTab() {
               <ReceiptCard receipt={receipt} onPress={() => void _openReceipt()} />
             )}
             <OtherDeviceCheck sn={otherSn} onChangeSn={setOtherSn} onCheck={_checkOther} />
-            <ServiceTiles
-              onOrbisat={() => void openOrbisat(navigation, sn)}
-              onKipeto={() => void openKipeto(navigation)}
-              onDownloads={() => void openDownloads(navigation)}
-            />
-            <StreamingCard onPress={() => void openLumivo(navigation)} />
+            <ServiceTiles onOrbisat={onOrbisat} onKipeto={onKipeto} onDownloads={onDownloads} />
+            <StreamingCard onPress={onLumivo} />
           </ScrollView>
         )}
       </PullToRefresh>

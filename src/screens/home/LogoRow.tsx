@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +12,7 @@ import { useThemeState } from '@/services/ThemeProvider';
 const BRAND_GRADIENT = [palette.brandCyan, palette.brandMagenta] as const;
 
 /** The badge, the product name and the theme button at the top of the dashboard. */
-export function LogoRow() {
+export const LogoRow = memo(function LogoRow() {
   const { isDarkMode, toggleTheme } = useThemeState();
   return (
     <View style={styles.row}>
@@ -35,7 +36,7 @@ export function LogoRow() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

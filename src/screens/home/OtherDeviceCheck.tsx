@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,7 +11,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 type Props = { sn: string; onChangeSn: (text: string) => void; onCheck: () => void };
 
 /** The field and button that look up another decoder without linking it. */
-export function OtherDeviceCheck({ sn, onChangeSn, onCheck }: Props) {
+export const OtherDeviceCheck = memo(function OtherDeviceCheck({ sn, onChangeSn, onCheck }: Props) {
   const theme = useAppTheme();
   return (
     <View style={styles.column}>
@@ -34,7 +35,7 @@ export function OtherDeviceCheck({ sn, onChangeSn, onCheck }: Props) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { gap: 12 },

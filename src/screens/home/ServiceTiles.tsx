@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,7 +11,11 @@ import { useAppTheme } from '@/theme/useAppTheme';
 type Props = { onOrbisat: () => void; onKipeto: () => void; onDownloads: () => void };
 
 /** The three shortcuts under the other-device check. */
-export function ServiceTiles({ onOrbisat, onKipeto, onDownloads }: Props) {
+export const ServiceTiles = memo(function ServiceTiles({
+  onOrbisat,
+  onKipeto,
+  onDownloads,
+}: Props) {
   return (
     <View style={styles.row}>
       <ServiceButton label="Orbisat" icon="sync" colour={palette.statusGreen} onPress={onOrbisat} />
@@ -23,7 +28,7 @@ export function ServiceTiles({ onOrbisat, onKipeto, onDownloads }: Props) {
       />
     </View>
   );
-}
+});
 
 type TileProps = { label: string; icon: IconName; colour: string; onPress: () => void };
 

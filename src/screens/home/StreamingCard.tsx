@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,7 +7,7 @@ import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The way into the streaming account. */
-export function StreamingCard({ onPress }: { onPress: () => void }) {
+export const StreamingCard = memo(function StreamingCard({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   const { surface, onSurface } = theme.tokens;
   return (
@@ -25,7 +26,7 @@ export function StreamingCard({ onPress }: { onPress: () => void }) {
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { alignItems: 'center', gap: 4, padding: 18, borderRadius: 20, borderWidth: 1 },

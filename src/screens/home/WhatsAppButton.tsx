@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -7,7 +8,7 @@ import { launcher } from '@/platform/launcher';
 import { TAB_BAR_CLEARANCE } from '@/screens/shared/layout';
 
 /** Support on WhatsApp, floating at the lower right of the Home tab above the tab bar. */
-export function WhatsAppButton() {
+export const WhatsAppButton = memo(function WhatsAppButton() {
   return (
     <Pressable
       testID="whatsapp-button"
@@ -20,7 +21,7 @@ export function WhatsAppButton() {
       <MaterialCommunityIcons name="chat" size={24} color={palette.white} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {
