@@ -1,6 +1,4 @@
 import { buildSettings } from '@/config/buildSettings';
-import type { PaymentSession } from '@/models/PaymentSession';
-import type { Service } from '@/models/Service';
 import { lifecycle } from '@/platform/lifecycle';
 import { AccountStorage } from '@/services/AccountStorage';
 import { ApiService } from '@/services/ApiService';
@@ -9,41 +7,11 @@ import { PaymentService } from '@/services/PaymentService';
 import { RenewalReminders } from '@/services/reminders/RenewalReminders';
 import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';
+import { Store } from '@/utils/Store';
+
+import { INITIAL_ACCOUNT, type AccountSnapshot, type SnSheetShowing } from './accountSnapshot';
 
 export const REFRESH_INTERVAL_MS = 180_000;
-
-/** One showing of the SN sheet. */
-export type SnSheetShowing = {
-  readonly id: number;
-  readonly edit: boolean;
-  readonly initialSn: string;
-};
-
-export type AccountSnapshot = {
-  /** The linked decoder SN. */
-  readonly sn: string | null;
-  /** The services of `sn` from the last successful check, in the server's order. */
-  readonly services: readonly Service[];
-  /** An account load shown to the user is running. */
-  readonly loading: boolean;
-  /**
-   * No check of `sn` has succeeded in this run and the last one failed: the empty `services` say
-   * nothing about the subscription, which may well be active.
-   */
-  readonly statusUnknown: boolean;
-  /** The pending payment if there is one, else the last receipt. */
-  readonly receipt: PaymentSession | null;
-  readonly sheet: SnSheetShowing | null;
-};
-
-export const INITIAL_ACCOUNT: AccountSnapshot = {
-  sn: null,
-  services: [],
-  loading: true,
-  statusUnknown: false,
-  receipt: null,
-  sheet: null,
-};
 
 /**
  * The home screen's account state: the linked SN, its services and the payment to show, kept
@@ -51,13 +19,10 @@ export const INITIAL_ACCOUNT: AccountSnapshot = {
  * under the SN. Made by the screen when it opens (`start`) and released when it closes
  * (`dispose`); nothing changes once disposed.
  */
-export class AccountState {
+export class AccountState extends Store<AccountSnapshot> {
   private readonly _api = new ApiService(buildSettings.apiBase);
-  private readonly _listeners = new Set<() => void>();
-  private _snapshot = INITIAL_ACCOUNT;
   /** The SN whose services a check has given in this run. */
   private _checkedSn: string | null = null;
-  private _disposed = false;
   private _sheetOpen = false;
   private _sheetsShown = 0;
   private _sheetClosed: (() => void) | null = null;
@@ -65,17 +30,10 @@ export class AccountState {
   private _refreshTimer: ReturnType<typeof setInterval> | null = null;
   private _stopLifecycle: (() => void) | null = null;
 
-  get snapshot(): AccountSnapshot {
-    return this._snapshot;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
   /** `checked` is told once, when the first check of the linked SN has answered or there is none. */
-  constructor(private readonly _checked: () => void = () => {}) {}
+  constructor(private readonly _checked: () => void = () => {}) {
+    super(INITIAL_ACCOUNT);
+  }
 
   start(): void {
     this._stopLifecycle = lifecycle.subscribe((resumed) => {
@@ -87,15 +45,14 @@ export class AccountState {
     this._refreshTimer = setInterval(() => void this._refreshAccount(true), REFRESH_INTERVAL_MS);
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    super.dispose();
     this._stopLifecycle?.();
     if (this._refreshTimer !== null) clearInterval(this._refreshTimer);
     this._tokenSubscription?.();
     this._tokenSubscription = null;
     this._sheetClosed?.();
     this._api.dispose();
-    this._listeners.clear();
   }
 
   async _bootstrap(): Promise<void> {
@@ -124,20 +81,20 @@ export class AccountState {
 
   /** Checks the services of the linked SN; a failure keeps the last ones, without a message. */
   async _refreshAccount(silent = false): Promise<void> {
-    const sn = this._snapshot.sn;
+    const sn = this.snapshot.sn;
     if (sn === null) return;
     if (!silent && !this._disposed) this._set({ loading: true });
     try {
       const services = await this._api.checkStatus(sn);
       // A check that was overtaken by a change of SN describes another decoder.
-      if (!this._disposed && this._snapshot.sn === sn) {
+      if (!this._disposed && this.snapshot.sn === sn) {
         this._checkedSn = sn;
         this._set({ services, statusUnknown: false });
         void RenewalReminders.shared.afterStatusCheck(sn, services);
       }
     } catch {
       // The next timer tick, resume or pull tries again.
-      if (!this._disposed && this._snapshot.sn === sn && this._checkedSn !== sn) {
+      if (!this._disposed && this.snapshot.sn === sn && this._checkedSn !== sn) {
         this._set({ statusUnknown: true });
       }
     } finally {
@@ -160,7 +117,7 @@ export class AccountState {
   async _registerDevice(): Promise<void> {
     const token = await NotificationService.instance.getToken();
     if (!token || this._disposed) return;
-    await this._api.registerDeviceToken(token, this._snapshot.sn ?? '');
+    await this._api.registerDeviceToken(token, this.snapshot.sn ?? '');
   }
 
   /**
@@ -170,7 +127,7 @@ export class AccountState {
   _listenForTokenRefresh(): void {
     if (this._tokenSubscription !== null || this._disposed) return;
     this._tokenSubscription = NotificationService.instance.onTokenRefresh((token) => {
-      const sn = this._snapshot.sn;
+      const sn = this.snapshot.sn;
       if (sn !== null) void this._api.registerDeviceToken(token, sn);
     });
   }
@@ -185,7 +142,7 @@ export class AccountState {
     const showing: SnSheetShowing = {
       id: ++this._sheetsShown,
       edit,
-      initialSn: edit ? (this._snapshot.sn ?? '') : '',
+      initialSn: edit ? (this.snapshot.sn ?? '') : '',
     };
     return new Promise((resolve) => {
       this._sheetClosed = resolve;
@@ -195,7 +152,7 @@ export class AccountState {
 
   /** Closes `showing` if it is still the sheet on screen. */
   _closeSheet(showing: SnSheetShowing): void {
-    if (this._snapshot.sheet !== showing) return;
+    if (this.snapshot.sheet !== showing) return;
     this._sheetOpen = false;
     this._set({ sheet: null });
     this._sheetClosed?.();
@@ -210,7 +167,7 @@ export class AccountState {
     const services = await this._api.checkStatus(sn);
     await AccountStorage.rememberSn(sn);
     // Saved even when the sheet was dismissed meanwhile: the new SN shows from the next start.
-    if (this._disposed || this._snapshot.sheet !== showing) return;
+    if (this._disposed || this.snapshot.sheet !== showing) return;
     this._checkedSn = sn;
     this._set({ sn, services, loading: false, statusUnknown: false });
     void RenewalReminders.shared.afterStatusCheck(sn, services);
@@ -226,10 +183,5 @@ export class AccountState {
     } catch {
       // Push messaging unavailable.
     }
-  }
-
-  private _set(change: Partial<AccountSnapshot>): void {
-    this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of [...this._listeners]) listener();
   }
 }

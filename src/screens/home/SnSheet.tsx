@@ -13,7 +13,7 @@ import { poppins } from '@/theme/fonts';
 import { palette, withOpacity } from '@/theme/palette';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import type { SnSheetShowing } from './AccountState';
+import type { SnSheetShowing } from './accountSnapshot';
 import { typedSn } from './snInput';
 import { useKeyboardInset } from './useKeyboardInset';
 

@@ -4,12 +4,8 @@ import type { Service } from '@/models/Service';
 import { useScreenState } from '@/screens/shared/useScreenState';
 import { FirstLoadsContext } from '@/screens/shared/firstLoads';
 
-import {
-  AccountState,
-  INITIAL_ACCOUNT,
-  type AccountSnapshot,
-  type SnSheetShowing,
-} from './AccountState';
+import { INITIAL_ACCOUNT, type AccountSnapshot, type SnSheetShowing } from './accountSnapshot';
+import { AccountState } from './AccountState';
 import { currentService } from './currentService';
 
 export type AccountView = AccountSnapshot & {

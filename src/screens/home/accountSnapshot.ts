@@ -1,0 +1,35 @@
+import type { PaymentSession } from '@/models/PaymentSession';
+import type { Service } from '@/models/Service';
+
+/** One showing of the SN sheet. */
+export type SnSheetShowing = {
+  readonly id: number;
+  readonly edit: boolean;
+  readonly initialSn: string;
+};
+
+export type AccountSnapshot = {
+  /** The linked decoder SN. */
+  readonly sn: string | null;
+  /** The services of `sn` from the last successful check, in the server's order. */
+  readonly services: readonly Service[];
+  /** An account load shown to the user is running. */
+  readonly loading: boolean;
+  /**
+   * No check of `sn` has succeeded in this run and the last one failed: the empty `services` say
+   * nothing about the subscription, which may well be active.
+   */
+  readonly statusUnknown: boolean;
+  /** The pending payment if there is one, else the last receipt. */
+  readonly receipt: PaymentSession | null;
+  readonly sheet: SnSheetShowing | null;
+};
+
+export const INITIAL_ACCOUNT: AccountSnapshot = {
+  sn: null,
+  services: [],
+  loading: true,
+  statusUnknown: false,
+  receipt: null,
+  sheet: null,
+};
