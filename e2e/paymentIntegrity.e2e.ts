@@ -64,7 +64,8 @@ function storedPendingReference(page: Page): Promise<string | null> {
   }, PENDING_KEY);
 }
 
-const app = appPerTest(SN);
+// These tests route and count the app's own requests.
+const app = appPerTest(SN, { blockServiceWorker: true });
 
 test('a late status answer for an old payment leaves the newer pending payment alone', async () => {
   const { page } = app;

@@ -16,14 +16,31 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
+export type AppOptions = {
+  /**
+   * Keeps the service worker out: Playwright's request routing and request events miss what goes
+   * through a service worker, and the app's worker takes control of the page a moment after the
+   * first screen, so a test that routes or counts the app's requests needs it blocked.
+   */
+  blockServiceWorker?: boolean;
+};
+
 /** A fresh phone-sized browser with empty storage, opened on the app at `address` of `origin`. */
-export async function openApp(address = '/', origin = baseUrl): Promise<AppSession> {
+export async function openApp(
+  address = '/',
+  origin = baseUrl,
+  { blockServiceWorker = false }: AppOptions = {},
+): Promise<AppSession> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args: QUIET_FLAGS,
   });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    serviceWorkers: blockServiceWorker ? 'block' : 'allow',
+  });
   const page = await context.newPage();
   await page.goto(`${origin}${address}`);
   return { browser, context, page, close: () => browser.close() };

@@ -1,17 +1,17 @@
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { linkDecoder, openApp, sandbox, type AppSession } from './browser';
+import { linkDecoder, openApp, sandbox, type AppOptions, type AppSession } from './browser';
 
 /**
  * Gives every test of the file a reset sandbox and a fresh app, with the decoder `sn` linked
  * through the first-start sheet when one is given; after each test the sandbox's faults are
  * cleared and the browser closed. The session returned is the one of the running test.
  */
-export function appPerTest(sn?: string): AppSession {
+export function appPerTest(sn?: string, options: AppOptions = {}): AppSession {
   const session = {} as AppSession;
   beforeEach(async () => {
     await sandbox('reset');
-    Object.assign(session, await openApp());
+    Object.assign(session, await openApp('/', undefined, options));
     if (sn === undefined) return;
     await session.page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
     await linkDecoder(session.page, sn);
