@@ -20,8 +20,6 @@ export type PaymentStatusName = (typeof PaymentStatus)[keyof typeof PaymentStatu
 /** The statuses a backend answer can prove. */
 export type VerifiedStatus = Exclude<PaymentStatusName, 'not_found'>;
 
-export const NOT_FOUND_STATUS = PaymentStatus.notFound;
-
 /** How the progress screen pictures a status: its icon and colour follow from this. */
 export type StatusOutcome = 'activated' | 'notActivated' | 'waiting' | 'unknown';
 

@@ -1,7 +1,7 @@
 import { buildSettings } from '@/config/buildSettings';
 import type { PaymentSelection } from '@/models/PaymentSelection';
 import type { PaymentSession } from '@/models/PaymentSession';
-import { NOT_FOUND_STATUS, type VerifiedStatus } from '@/models/paymentStatus';
+import { PaymentStatus, type VerifiedStatus } from '@/models/paymentStatus';
 import { httpTransport, HttpTransportError, type HttpClient } from '@/platform/http';
 import { sharedLock, type SharedLock } from '@/platform/sharedLock';
 import { decodeJsonObject, encodeJson, readFlag, textFormOf, type JsonObject } from '@/utils/json';
@@ -138,7 +138,7 @@ export class PaymentService {
    * "not_found" and, while it is the pending payment, the pending slot is cleared.
    */
   async setAside(payment: PaymentSession): Promise<PaymentSession> {
-    const setAside = payment.withStatus(NOT_FOUND_STATUS);
+    const setAside = payment.withStatus(PaymentStatus.notFound);
     await storeCheckedPayment(setAside);
     return setAside;
   }

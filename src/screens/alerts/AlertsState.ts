@@ -3,7 +3,7 @@ import { preferences } from '@/platform/preferences';
 import type { ApiService } from '@/services/ApiService';
 import { NotificationService } from '@/services/NotificationService';
 import { textOf } from '@/utils/failures';
-import { RequestOrder } from '@/screens/shared/RequestOrder';
+import { RequestOrder } from '@/utils/RequestOrder';
 import { Store } from '@/utils/Store';
 
 import {

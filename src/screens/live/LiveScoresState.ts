@@ -2,7 +2,7 @@ import type { LiveScoreMatch } from '@/models/sports/LiveScoreMatch';
 import type { AppLifecycle } from '@/platform/lifecycle/types';
 import type { ApiService } from '@/services/ApiService';
 import { textOf } from '@/utils/failures';
-import { RequestOrder } from '@/screens/shared/RequestOrder';
+import { RequestOrder } from '@/utils/RequestOrder';
 import { Store } from '@/utils/Store';
 
 import { ALL_COMPETITIONS, offeredCompetition } from './liveFilters';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { RequestOrder } from './RequestOrder';
+import { RequestOrder } from '@/utils/RequestOrder';
 
 /** What a screen's loads ask: made when the screen opens, released when it closes. */
 export type LoadSource<Source> = {

@@ -4,6 +4,7 @@ import type { PaymentService } from '@/services/PaymentService';
 import type { Clock } from '@/utils/clock';
 import { textOf } from '@/utils/failures';
 import { readText } from '@/utils/json';
+import { RequestOrder } from '@/utils/RequestOrder';
 import { Store } from '@/utils/Store';
 
 import { readCardOptions } from './cardOptions';
@@ -76,7 +77,7 @@ export function hasPayableTotal(checkout: CheckoutSnapshot, selection: PaymentSe
  * Every change after a wait is dropped once disposed, and one payment at most is started.
  */
 export class CheckoutFlow extends Store<CheckoutSnapshot> {
-  private _quoteRequest = 0;
+  private readonly _quotes = new RequestOrder();
 
   constructor(
     private readonly _selection: PaymentSelection,
@@ -171,8 +172,8 @@ export class CheckoutFlow extends Store<CheckoutSnapshot> {
   /** Asks for a quote in `currency`; true when its answer became the quote shown. */
   private async _getQuote(currency: string | null): Promise<boolean> {
     if (currency === null) return false;
-    const request = ++this._quoteRequest;
-    const isLatest = () => !this._disposed && request === this._quoteRequest;
+    const ticket = this._quotes.begin();
+    const isLatest = () => !this._disposed && this._quotes.isLatest(ticket);
     const { phase } = this.snapshot;
     const quoting = phase.name === 'ready' ? { phase: { name: 'quoting' } as const } : {};
     this._set({ ...quoting, quote: null, error: null });

@@ -3,7 +3,7 @@ import type { ApiService } from '@/services/ApiService';
 import { textOf } from '@/utils/failures';
 
 import { chooseLeagueId, chooseSeason, currentSeason } from './season';
-import { RequestOrder } from '../RequestOrder';
+import { RequestOrder } from '@/utils/RequestOrder';
 import { Store } from '@/utils/Store';
 
 export type CompetitionsSource = Pick<ApiService, 'getSportsCompetitions' | 'dispose'>;

@@ -1,5 +1,5 @@
 /**
- * Numbers the requests of a screen so that an answer overtaken by a later request can be told
+ * Numbers the requests of a screen or a flow so that an answer overtaken by a later request can be told
  * apart and dropped, whatever order the answers arrive in.
  */
 export class RequestOrder {
