@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appUpdateState } from '@/platform/appUpdates/fake';
 import { AccountStorage } from '@/services/AccountStorage';
+import { startEarlyStatusCheck } from '@/services/earlyStatusCheck';
 
 import { renderInApp } from '@/testSupport/renderInApp';
 import { TestBackend } from '@/testSupport/testBackend';
@@ -159,5 +160,17 @@ describe('with a linked decoder', () => {
     while (asked('live_scores') === 0) await settle();
     expect(mockBackend.held).toHaveLength(1);
     expect(asked('sports_alerts')).toBe(0);
+  });
+
+  test('after the splash has checked the SN, it shows that answer and sends no check of its own', async () => {
+    startEarlyStatusCheck();
+    await waitFor(() => expect(mockBackend.held).toHaveLength(1));
+    // Only the splash's answer goes; a check of home's own would stay held.
+    mockBackend.release('check_status');
+
+    await renderInApp(<HomeScreen />);
+    expect(await screen.findByText('Orbisat Basic')).toBeOnTheScreen();
+    await waitFor(() => expect(asked('sports_alerts')).toBe(1));
+    expect(asked('check_status')).toBe(1);
   });
 });

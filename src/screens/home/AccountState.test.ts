@@ -1,6 +1,9 @@
 import { preferences, raw } from '@/platform/preferences/fake';
-import { answerAccounts } from '@/testSupport/accountAnswers';
+import { ApiService } from '@/services/ApiService';
+import { startEarlyStatusCheck, takeEarlyStatus } from '@/services/earlyStatusCheck';
+import { answerAccounts, statusChecks } from '@/testSupport/accountAnswers';
 import { TestBackend } from '@/testSupport/testBackend';
+import { until as eventually } from '@/testSupport/until';
 
 import { AccountState } from './AccountState';
 
@@ -112,4 +115,65 @@ test('a failed check of the previous SN, ending after a change, leaves the new o
   await refreshOvertakenByLinkingOther();
 
   expect(account.snapshot).toMatchObject({ sn: OTHER, statusUnknown: false });
+});
+
+describe('opened after the splash started the check of the saved SN', () => {
+  let checked: jest.Mock;
+  let firstCheckAnswered: Promise<void>;
+  // Counted where they are made, so that a second check shows even before it reaches the backend.
+  let checksSent: jest.SpyInstance;
+  beforeEach(async () => {
+    await preferences.setString('kelvora_saved_sn', LINKED);
+    firstCheckAnswered = new Promise((resolve) => (checked = jest.fn(resolve)));
+    account = new AccountState(checked);
+    checksSent = jest.spyOn(ApiService.prototype, 'checkStatus');
+  });
+  afterEach(async () => {
+    checksSent.mockRestore();
+    // Whatever a failing test left is used up, so that the next one starts its own.
+    mockBackend.release();
+    await takeEarlyStatus(LINKED).catch(() => null);
+  });
+
+  test.each([
+    ['answer', [{ name: 'Orbisat Basic', days: 25, status: 'active' }], false],
+    ['failure', undefined, true],
+  ])('takes its %s instead of sending a check of its own', async (_, rows, statusUnknown) => {
+    if (rows) services.set(LINKED, rows);
+    startEarlyStatusCheck();
+    await eventually(() => statusChecks(mockBackend).length === 1);
+    account.start();
+    await firstCheckAnswered;
+
+    expect(account.snapshot.loading).toBe(false);
+    expect(account.snapshot.statusUnknown).toBe(statusUnknown);
+    expect(account.snapshot.services.map(({ name }) => name)).toEqual(
+      rows?.map(({ name }) => name) ?? [],
+    );
+    expect(checked).toHaveBeenCalledTimes(1);
+    expect(checksSent).toHaveBeenCalledTimes(1);
+
+    await account._refreshAccount(true);
+    expect(statusChecks(mockBackend)).toEqual([LINKED, LINKED]);
+  });
+
+  test('still running when home asks, it is awaited: the first loads wait for its answer', async () => {
+    services.set(LINKED, [{ name: 'Orbisat Basic', days: 25, status: 'active' }]);
+    mockBackend.hold('check_status');
+    startEarlyStatusCheck();
+    await mockBackend.whenHeld(1);
+    account.start();
+    await until((state) => state.snapshot.sn === LINKED);
+    expect(account.snapshot.loading).toBe(true);
+    expect(checked).not.toHaveBeenCalled();
+    expect(checksSent).toHaveBeenCalledTimes(1);
+
+    mockBackend.release();
+    await firstCheckAnswered;
+    expect(account.snapshot).toMatchObject({ loading: false, sn: LINKED });
+    expect(account.snapshot.services).toHaveLength(1);
+    expect(checked).toHaveBeenCalledTimes(1);
+    expect(checksSent).toHaveBeenCalledTimes(1);
+    expect(statusChecks(mockBackend)).toEqual([LINKED]);
+  });
 });

@@ -2,6 +2,7 @@ import { buildSettings } from '@/config/buildSettings';
 import { lifecycle } from '@/platform/lifecycle';
 import { AccountStorage } from '@/services/AccountStorage';
 import { ApiService } from '@/services/ApiService';
+import { takeEarlyStatus } from '@/services/earlyStatusCheck';
 import { NotificationService } from '@/services/NotificationService';
 import { PaymentService } from '@/services/PaymentService';
 import { RenewalReminders } from '@/services/reminders/RenewalReminders';
@@ -74,18 +75,22 @@ export class AccountState extends Store<AccountSnapshot> {
       return;
     }
     this._set({ sn });
-    const check = this._refreshAccount().finally(this._checked);
+    const check = this._refreshAccount(false, true).finally(this._checked);
     await Promise.allSettled([check, this._registerDevice()]);
     this._listenQuietly();
   }
 
-  /** Checks the services of the linked SN; a failure keeps the last ones, without a message. */
-  async _refreshAccount(silent = false): Promise<void> {
+  /**
+   * Checks the services of the linked SN; a failure keeps the last ones, without a message. The
+   * first check takes the answer of the check the splash started, when it is for this SN.
+   */
+  async _refreshAccount(silent = false, first = false): Promise<void> {
     const sn = this.snapshot.sn;
     if (sn === null) return;
     if (!silent && !this._disposed) this._set({ loading: true });
     try {
-      const services = await this._api.checkStatus(sn);
+      const services =
+        (first ? await takeEarlyStatus(sn) : null) ?? (await this._api.checkStatus(sn));
       // A check that was overtaken by a change of SN describes another decoder.
       if (!this._disposed && this.snapshot.sn === sn) {
         this._checkedSn = sn;

@@ -1,0 +1,102 @@
+import { preferences } from '@/platform/preferences/fake';
+import { answerAccounts, statusChecks } from '@/testSupport/accountAnswers';
+import { TestBackend } from '@/testSupport/testBackend';
+import { until } from '@/testSupport/until';
+
+import { ApiService } from './ApiService';
+import { startEarlyStatusCheck, takeEarlyStatus } from './earlyStatusCheck';
+
+const mockBackend = new TestBackend();
+const services = new Map<string, Record<string, unknown>[]>();
+
+jest.mock('@/config/buildSettings', () =>
+  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
+);
+
+const LINKED = '111122223333';
+const OTHER = '444455556666';
+const ACTIVE = [{ name: 'Orbisat Basic', status: 'active', days: 25 }];
+
+let released: jest.SpyInstance;
+
+beforeAll(() => mockBackend.start());
+afterAll(() => mockBackend.stop());
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  mockBackend.reset();
+  services.clear();
+  services.set(LINKED, ACTIVE);
+  answerAccounts(mockBackend, services);
+  released = jest.spyOn(ApiService.prototype, 'dispose');
+  await preferences.setString('kelvora_saved_sn', LINKED);
+});
+afterEach(async () => {
+  // Whatever a failing test left is used up, so that the next one starts its own.
+  mockBackend.release();
+  await takeEarlyStatus(LINKED).catch(() => null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Starts the early check and lets its answer arrive. */
+async function answeredEarly(): Promise<void> {
+  startEarlyStatusCheck();
+  await until(() => released.mock.calls.length === 1);
+}
+
+test('its answer is taken once, for the saved SN, with its client already released', async () => {
+  await answeredEarly();
+
+  const taken = await takeEarlyStatus(LINKED);
+  expect(taken?.map(({ name, days }) => [name, days])).toEqual([['Orbisat Basic', 25]]);
+  await expect(takeEarlyStatus(LINKED)).resolves.toBeNull();
+  expect(statusChecks(mockBackend)).toEqual([LINKED]);
+});
+
+test('started again or asked while it is still running, it sends no second check: the answer is awaited', async () => {
+  mockBackend.hold('check_status');
+  startEarlyStatusCheck();
+  await mockBackend.whenHeld(1);
+  startEarlyStatusCheck();
+
+  const taking = takeEarlyStatus(LINKED);
+  mockBackend.release();
+  await expect(taking).resolves.toHaveLength(1);
+  expect(statusChecks(mockBackend)).toEqual([LINKED]);
+  expect(released).toHaveBeenCalledTimes(1);
+});
+
+test('a failed check is taken as that failure', async () => {
+  mockBackend.answer('check_status', { status: 500, body: {} });
+  await answeredEarly();
+
+  await expect(takeEarlyStatus(LINKED)).rejects.toThrow('Server error: 500');
+  await expect(takeEarlyStatus(LINKED)).resolves.toBeNull();
+});
+
+test.each([
+  [29_999, 'taken', 1],
+  [30_000, 'dropped', 0],
+])('%s ms after it came the answer is %s', async (age, _fate, given) => {
+  await answeredEarly();
+  jest.advanceTimersByTime(age);
+
+  const taken = await takeEarlyStatus(LINKED);
+  expect(taken === null ? 0 : taken.length).toBe(given);
+});
+
+test('asked for another SN, it gives nothing and is used up', async () => {
+  await answeredEarly();
+
+  await expect(takeEarlyStatus(OTHER)).resolves.toBeNull();
+  await expect(takeEarlyStatus(LINKED)).resolves.toBeNull();
+});
+
+test('with no SN saved nothing is sent, and nothing is there to take', async () => {
+  await preferences.remove('kelvora_saved_sn');
+  startEarlyStatusCheck();
+
+  await expect(takeEarlyStatus(LINKED)).resolves.toBeNull();
+  expect(mockBackend.requests).toEqual([]);
+  expect(released).not.toHaveBeenCalled();
+});

@@ -1,0 +1,65 @@
+import { buildSettings } from '@/config/buildSettings';
+import type { Service } from '@/models/Service';
+
+import { AccountStorage } from './AccountStorage';
+import { ApiService } from './ApiService';
+
+/** How long an early answer still describes the decoder well enough to show instead of asking. */
+const EARLY_ANSWER_TRUSTED_MS = 30_000;
+
+type Outcome = { ok: true; services: Service[] } | { ok: false; error: unknown };
+type Answered = { sn: string; outcome: Outcome; answeredAt: number };
+
+/** The early check not yet taken: its answer, or none when no SN is saved. */
+let early: Promise<Answered | null> | null = null;
+let running = false;
+
+/**
+ * Starts the status check of the saved SN while the splash holds the brand, so that home's first
+ * check of that SN finds its answer instead of sending its own. Nothing is sent when no SN is
+ * saved or an earlier early check is still running; one that has answered is replaced. The
+ * check's backend client is released as soon as it has answered.
+ */
+export function startEarlyStatusCheck(): void {
+  if (running) return;
+  running = true;
+  early = checkSavedSn().finally(() => {
+    running = false;
+  });
+}
+
+async function checkSavedSn(): Promise<Answered | null> {
+  let sn: string | null;
+  try {
+    sn = await AccountStorage.savedSn();
+  } catch {
+    // Home reads the store itself and says what went wrong.
+    return null;
+  }
+  if (sn === null) return null;
+  const api = new ApiService(buildSettings.apiBase);
+  let outcome: Outcome;
+  try {
+    outcome = { ok: true, services: await api.checkStatus(sn) };
+  } catch (error) {
+    outcome = { ok: false, error };
+  } finally {
+    api.dispose();
+  }
+  return { sn, outcome, answeredAt: Date.now() };
+}
+
+/**
+ * The early check's services of `sn`, waiting for it when it is still running, and failing as it
+ * failed. Null when there is none to take: none started, it checked another SN, or its answer is
+ * 30 seconds old or more. Whatever it gives, the early check is used up.
+ */
+export async function takeEarlyStatus(sn: string): Promise<Service[] | null> {
+  const taken = early;
+  early = null;
+  const answered = taken === null ? null : await taken;
+  if (answered === null || answered.sn !== sn) return null;
+  if (Date.now() - answered.answeredAt >= EARLY_ANSWER_TRUSTED_MS) return null;
+  if (!answered.outcome.ok) throw answered.outcome.error;
+  return answered.outcome.services;
+}
