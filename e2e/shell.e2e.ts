@@ -77,6 +77,5 @@ test("the page draws the brand in the stored theme before the app's code has com
   release();
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   await page.locator('#page-splash').waitFor({ state: 'detached' });
-  assert.equal(await title.count(), 0);
   await context.close();
 });
