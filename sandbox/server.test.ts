@@ -1,10 +1,18 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startSandbox, type RunningSandbox, type SandboxOptions } from './server';
 import { seasonAt } from './time';
@@ -905,6 +913,89 @@ describe('files of the web build', () => {
     const plain = await rawRequest('GET', HASHED_JS);
     const brotli = await rawRequest('GET', HASHED_JS, { 'Accept-Encoding': 'br' });
     expect(brotli.headers.etag).not.toBe(plain.headers.etag);
+  });
+
+  describe("with the build's brotli copy beside a file", () => {
+    // Another text than the file's, so an answer shows which of the two was sent.
+    const PRECOMPRESSED = 'console.log("precompressed");'.repeat(200);
+    const BUILT = new Date('2026-12-01T08:00:00Z');
+    const inRoot = (path: string) => join(folder, 'dist', path);
+
+    /** Writes `<path>.br`, dated `at`, beside the file at `path`, dated when the build made it. */
+    function writeBrotliCopy(path: string, at = BUILT): void {
+      utimesSync(inRoot(path), BUILT, BUILT);
+      writeFileSync(inRoot(`${path}.br`), brotliCompressSync(PRECOMPRESSED));
+      utimesSync(inRoot(`${path}.br`), at, at);
+    }
+
+    test.each([
+      ['GET', PRECOMPRESSED],
+      ['HEAD', ''],
+    ])('%s sends the copy, with the headers and ETag of the file', async (method, text) => {
+      utimesSync(inRoot(HASHED_JS), BUILT, BUILT);
+      const compressedHere = await rawRequest(method, HASHED_JS, { 'Accept-Encoding': 'br' });
+      writeBrotliCopy(HASHED_JS);
+      const answer = await rawRequest(method, HASHED_JS, { 'Accept-Encoding': 'gzip, br' });
+      expect(answer.status).toBe(200);
+      expect(answer.headers).toMatchObject({
+        'content-encoding': 'br',
+        'content-type': 'text/javascript; charset=utf-8',
+        'content-length': String(readFileSync(inRoot(`${HASHED_JS}.br`)).length),
+        'cache-control': 'public, max-age=31536000, immutable',
+        vary: 'Accept-Encoding',
+        etag: compressedHere.headers.etag,
+      });
+      const body = answer.body.length > 0 ? brotliDecompressSync(answer.body).toString() : '';
+      expect(body).toBe(text);
+    });
+
+    test('its ETag is answered with 304 and no body', async () => {
+      writeBrotliCopy(HASHED_JS);
+      const first = await rawRequest('GET', HASHED_JS, { 'Accept-Encoding': 'br' });
+      const again = await rawRequest('GET', HASHED_JS, {
+        'Accept-Encoding': 'br',
+        'If-None-Match': first.headers.etag!,
+      });
+      expect(again.status).toBe(304);
+      expect(again.body).toHaveLength(0);
+      expect(again.headers.etag).toBe(first.headers.etag);
+    });
+
+    test.each<[string, () => void]>([
+      ['older than its file', () => writeBrotliCopy(HASHED_JS, new Date('2026-11-30T08:00:00Z'))],
+      ['a folder', () => mkdirSync(inRoot(`${HASHED_JS}.br`))],
+      [
+        'a link out of the web root',
+        () => {
+          writeFileSync(join(folder, 'outside.br'), brotliCompressSync(PRECOMPRESSED));
+          symlinkSync(join(folder, 'outside.br'), inRoot(`${HASHED_JS}.br`));
+        },
+      ],
+      ['a broken link', () => symlinkSync(join(folder, 'gone.br'), inRoot(`${HASHED_JS}.br`))],
+    ])('a copy that is %s is passed over: the file is compressed as ever', async (_, place) => {
+      place();
+      const answer = await rawRequest('GET', HASHED_JS, { 'Accept-Encoding': 'br' });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(answer.body).toString()).toBe(BUNDLE);
+    });
+
+    test.each<[string, string, string | undefined, (body: Buffer) => Buffer]>([
+      [HASHED_JS, 'gzip, deflate', 'gzip', gunzipSync],
+      [HASHED_JS, 'br;q=0, gzip', 'gzip', gunzipSync],
+      [HASHED_JS, 'identity', undefined, (body) => body],
+      ['/sw.js', 'br', 'br', brotliDecompressSync],
+      ['/index.html', 'br', 'br', brotliDecompressSync],
+    ])(
+      '%s for Accept-Encoding %s is its own file, sent as %s',
+      async (path, accepted, encoding, decode) => {
+        const original = readFileSync(inRoot(path)).toString();
+        writeBrotliCopy(path);
+        const answer = await rawRequest('GET', path, { 'Accept-Encoding': accepted });
+        expect(answer.headers['content-encoding']).toBe(encoding);
+        expect(decode(answer.body).toString()).toBe(original);
+      },
+    );
   });
 
   test.each([

@@ -54,6 +54,19 @@ function inHashedFolder(sitePath: string): boolean {
   return HASHED_FOLDERS.some((folder) => `${sitePath}/`.startsWith(folder));
 }
 
+function isText(path: string): boolean {
+  return TEXT_EXTENSIONS.has(extname(path).toLowerCase());
+}
+
+/**
+ * Whether the build writes `<file>.br` beside this file (scripts/precompress.ts) for the server to
+ * send. Only files named by their content: the page, the manifest and the service worker can change
+ * under the same name, and are compressed when asked for.
+ */
+export function isPrecompressed(sitePath: string): boolean {
+  return inHashedFolder(sitePath) && isText(sitePath);
+}
+
 type Encoding = 'br' | 'gzip';
 
 function contentTypeOf(path: string): string {
@@ -119,10 +132,24 @@ function encodingFor(acceptEncoding: string | undefined): Encoding | undefined {
   return undefined;
 }
 
+/**
+ * The build's brotli copy of `file`, when it is a regular file inside the web root and not older
+ * than the file; undefined otherwise, and the file is compressed here instead.
+ */
+async function precompressedBody(root: string, file: Served): Promise<Buffer | undefined> {
+  const sibling = await servedFile(root, `${file.path}.br`);
+  if (typeof sibling !== 'object' || sibling.mtimeMs < file.mtimeMs) return undefined;
+  try {
+    return await readFile(sibling.path);
+  } catch {
+    return undefined;
+  }
+}
+
 // The bundle is compressed once per version of the file, not at every request.
 const compressed = new Map<string, Buffer>();
 
-async function bodyOf(file: Served, encoding: Encoding | undefined): Promise<Buffer> {
+async function compressedBody(file: Served, encoding: Encoding | undefined): Promise<Buffer> {
   const key = `${file.path}\0${file.size}\0${file.mtimeMs}\0${encoding ?? ''}`;
   const known = compressed.get(key);
   if (known) return known;
@@ -157,11 +184,12 @@ function matches(ifNoneMatch: string | undefined, tag: string): boolean {
 async function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
+  root: string,
   file: Served,
   sitePath: string,
   headOnly: boolean,
 ): Promise<void> {
-  const text = TEXT_EXTENSIONS.has(extname(file.path).toLowerCase());
+  const text = isText(file.path);
   const encoding = text ? encodingFor(request.headers['accept-encoding']) : undefined;
   const tag = entityTag(file, encoding);
   const headers: Record<string, string | number> = {
@@ -174,7 +202,11 @@ async function sendFile(
     response.end();
     return;
   }
-  const body = await bodyOf(file, encoding);
+  const precompressed =
+    encoding === 'br' && isPrecompressed(sitePath)
+      ? await precompressedBody(root, file)
+      : undefined;
+  const body = precompressed ?? (await compressedBody(file, encoding));
   response.writeHead(200, {
     ...headers,
     'Content-Type': contentTypeOf(file.path),
@@ -186,8 +218,9 @@ async function sendFile(
 
 /**
  * Serves the web build: hashed bundles and assets cached for a year, everything else revalidated,
- * text compressed when the client takes it. A path that names no file gets index.html, so app
- * routes load, except under the hashed folders or with a file extension, where it is a 404.
+ * text compressed when the client takes it (brotli from the build's `.br` files where they are). A
+ * path that names no file gets index.html, so app routes load, except under the hashed folders or
+ * with a file extension, where it is a 404.
  */
 export async function serveWebBuild(
   request: IncomingMessage,
@@ -209,7 +242,7 @@ export async function serveWebBuild(
     return;
   }
   if (found !== undefined) {
-    await sendFile(request, response, found, sitePath, headOnly);
+    await sendFile(request, response, root, found, sitePath, headOnly);
     return;
   }
   if (inHashedFolder(sitePath) || extname(file) !== '') {
@@ -226,5 +259,5 @@ export async function serveWebBuild(
     );
     return;
   }
-  await sendFile(request, response, page, '/index.html', headOnly);
+  await sendFile(request, response, root, page, '/index.html', headOnly);
 }

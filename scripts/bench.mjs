@@ -1,5 +1,5 @@
 // `npm run bench`: one figure a line. Benchmarks measure; they never fail a build.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
 
@@ -34,6 +34,12 @@ const ms = (value) => `${number(value)} ms`;
 const bytes = (value) => `${number(value)} B`;
 const times = (value, base) => `${(value / base).toFixed(2)}x`;
 
+/** What the sandbox sends a brotli client: the build's `.br` file, or its own quicker compression. */
+function sentBrotli(path, raw) {
+  if (existsSync(`${path}.br`)) return readFileSync(`${path}.br`);
+  return brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } });
+}
+
 function codeSizes(root) {
   const dir = join(root, '_expo/static/js/web');
   const page = readFileSync(join(root, 'index.html'), 'utf8');
@@ -41,7 +47,7 @@ function codeSizes(root) {
     .filter((name) => name.endsWith('.js'))
     .map((name) => {
       const raw = readFileSync(join(dir, name));
-      const brotli = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } });
+      const brotli = sentBrotli(join(dir, name), raw);
       return { name, raw: raw.length, brotli: brotli.length, withPage: page.includes(name) };
     });
   const sum = (list, key) => list.reduce((total, file) => total + file[key], 0);

@@ -1,11 +1,11 @@
 // The blank app the bench compares the web build with: Expo and react-native-paper only, at this
 // project's versions, with its babel preset, its tree-shaking flags and its node_modules (linked,
-// so nothing is installed), exported for the web the same way.
+// so nothing is installed), exported and precompressed for the web the same way.
 import { mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { exportWeb } from './run.mjs';
+import { exportWeb, precompress } from './run.mjs';
 
 const PACKAGES = [
   '@expo/metro-runtime',
@@ -79,5 +79,6 @@ module.exports = config;
   symlinkSync(modules, join(root, 'node_modules'), 'dir');
   const outDir = join(root, 'dist');
   await exportWeb(outDir, { cwd: root });
+  await precompress(outDir);
   return outDir;
 }

@@ -2,6 +2,7 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
 
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -53,13 +54,21 @@ const WEB_TREE_SHAKING = {
 };
 
 /**
- * Exports the web build into `outDir` with the given build settings, then writes its service worker.
- * The bundler's cache is kept: metro.config.js keys it on the EXPO_PUBLIC_ settings.
+ * Exports the web build into `outDir` with the given build settings, then writes its service worker
+ * and its precompressed files. The bundler's cache is kept: metro.config.js keys it on the
+ * EXPO_PUBLIC_ settings.
  */
 export async function buildWeb(outDir, env = {}) {
   console.log(`Building the web app into ${outDir}/ ...`);
   await exportWeb(outDir, { env });
-  await writeServiceWorker(outDir);
+  await Promise.all([writeServiceWorker(outDir), precompress(outDir)]);
+}
+
+const PRECOMPRESS = fileURLToPath(new URL('precompress.ts', import.meta.url));
+
+/** Writes the `.br` files of the exported build in `outDir` (scripts/precompress.ts). */
+export function precompress(outDir) {
+  return run(process.execPath, ['--import', 'tsx', PRECOMPRESS, outDir]);
 }
 
 /**

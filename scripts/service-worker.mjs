@@ -28,7 +28,8 @@ export async function writeServiceWorker(outDir) {
       'assets/**/*.{ttf,otf,woff,woff2}',
       'assets/**/back-icon.*.png',
     ],
-    globIgnores: ['**/*.map'],
+    // The precompressed copies are the server's to send in place of their files, never fetched by name.
+    globIgnores: ['**/*.map', '**/*.br'],
     swDest: join(outDir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED_NAME,
     // The bundle and the icon fonts are larger than Workbox's 2 MB default.
