@@ -6,6 +6,7 @@ import { resetClipboard } from '@/platform/clipboard/fake';
 import { resetLauncher } from '@/platform/launcher/fake';
 import { resetLifecycle } from '@/platform/lifecycle/fake';
 import { resetPreferences } from '@/platform/preferences/fake';
+import { resetPageSplash } from '@/platform/pageSplash/fake';
 import { resetStartAddress } from '@/platform/startAddress/fake';
 import { endRunningWaits } from '@/testSupport/runningWaits';
 import { WAIT_LIMIT_MS } from '@/testSupport/until';
@@ -26,6 +27,7 @@ beforeEach(() => {
   resetClipboard();
   resetLifecycle();
   resetStartAddress();
+  resetPageSplash();
   resetAppUpdates();
   resetSystemSettings();
 });

@@ -17,6 +17,7 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/localNotices', () => jest.requireActual('@/platform/localNotices/fake'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/fake'));
 jest.mock('@/platform/startAddress', () => jest.requireActual('@/platform/startAddress/fake'));
+jest.mock('@/platform/pageSplash', () => jest.requireActual('@/platform/pageSplash/fake'));
 jest.mock('@/platform/appUpdates', () => jest.requireActual('@/platform/appUpdates/fake'));
 jest.mock('@/platform/screenFocus', () => jest.requireActual('@/platform/screenFocus/fake'));
 jest.mock('@/platform/accessibility', () => jest.requireActual('@/platform/accessibility/fake'));

@@ -805,16 +805,17 @@ describe('with less motion asked for', () => {
     const { page } = session();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.reload();
-    const title = page.getByText('Kelvora', { exact: true });
-    await title.waitFor();
+    // The brand the page draws before the app's code has come, from the moment it shows.
+    await page.waitForFunction(() => document.getElementById('page-splash')?.dataset.shownAt);
     const look = await page.evaluate(() => {
-      const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
-        (element) => element.textContent === 'Kelvora',
-      ) as HTMLElement;
+      const heading = document.querySelector('#page-splash h1') as HTMLElement;
       const tile = heading.previousElementSibling as HTMLElement;
-      return { opacity: getComputedStyle(heading).opacity, transform: tile.style.transform };
+      return {
+        opacity: getComputedStyle(heading).opacity,
+        transform: getComputedStyle(tile).transform,
+      };
     });
-    assert.deepEqual(look, { opacity: '1', transform: 'scale(1)' });
+    assert.deepEqual(look, { opacity: '1', transform: 'none' });
 
     await page.getByTestId('sn-sheet-field').waitFor({ timeout: 15000 });
     await linkDecoder(page, LINKED);

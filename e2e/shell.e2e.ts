@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import {
   backgroundOf,
+  baseUrl,
   linkDecoder,
   openApp,
   sandbox,
@@ -43,4 +44,38 @@ test('opens on the splash, reaches the home frame and keeps the theme chosen acr
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   await waitForBackground(page, 'home-screen', LIGHT);
   assert.equal(await backgroundOf(page, 'home-screen'), LIGHT);
+});
+
+test("the page draws the brand in the stored theme before the app's code has come, then hands over to home", async () => {
+  const context = await app.browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(() => localStorage.setItem('app_theme', 'b0'));
+  const page = await context.newPage();
+  let release = () => {};
+  const codeHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  // Not until "load": that waits for the held code.
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+
+  const title = page.getByRole('heading', { name: 'Kelvora', exact: true });
+  await title.waitFor();
+  await page.waitForFunction(() => document.getElementById('page-splash')?.dataset.shownAt);
+  assert.match(
+    await page.evaluate(
+      () => getComputedStyle(document.getElementById('page-splash')!).backgroundImage,
+    ),
+    /rgb\(9, 132, 227\), rgb\(255, 0, 212\)/,
+  );
+  await page.getByText('Fast • Secure • Reliable').waitFor();
+  await screenshot(page, 'splash-page-light');
+
+  release();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  await page.locator('#page-splash').waitFor({ state: 'detached' });
+  await context.close();
 });

@@ -5,8 +5,8 @@
 //   - text: Poppins in five weights for Latin text with the app's punctuation, and Montserrat 800
 //     for the product name only, as WOFF2.
 // Output: public/assets/fonts/*.woff2 (content-hashed names), src/theme/icons/*.glyphs.json,
-// src/theme/webFonts.json (family -> URL), and the preload links of the splash's fonts in
-// public/index.html.
+// src/theme/webFonts.json (family -> URL), and in public/index.html every family's declaration
+// and the preload links of the splash's fonts.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,7 +31,7 @@ const ICON_FAMILIES: Record<IconSetName, string> = {
   Ionicons: 'ionicons',
 };
 
-/** What the splash draws with: its tagline, its title and its bolt icon (src/theme/fontSources.web.ts). */
+/** What the splash draws with: its tagline, its title and its bolt icon (src/theme/appFonts.web.ts). */
 const SPLASH_FAMILIES = ['Poppins_400Regular', 'Poppins_800ExtraBold', 'material-community'];
 
 /** Icons react-native-paper's own components draw (close buttons, checkboxes, chevrons, ...). */
@@ -141,17 +141,27 @@ async function main() {
   await writeFormatted(MANIFEST, JSON.stringify(manifest));
 
   // Preloading lets the splash's fonts download beside the JS instead of after it has run. The
-  // others are fetched while the splash is shown, so they do not hold its first frame.
+  // others are fetched while the splash is shown (src/theme/appFonts.web.ts), so they do not hold
+  // its first frame. Every family is declared here, so the page's own splash can draw with them
+  // before any script has run, and no script has to load fonts. A text stays hidden until its font
+  // is in (for at most the browser's block period), rather than flashing in another font.
   const links = SPLASH_FAMILIES.map((family) => manifest[family])
     .map(
       (url) => `    <link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`,
     )
     .join('\n');
+  const faces = Object.entries(manifest)
+    .map(
+      ([family, url]) =>
+        `      @font-face { font-family: "${family}"; src: url("${url}") format("woff2"); font-display: block; }`,
+    )
+    .join('\n');
+  const declarations = `    <style id="web-fonts">\n${faces}\n    </style>`;
   const page = readFileSync(PAGE, 'utf8');
   const block =
     /( *<!-- fonts: written by scripts\/web-fonts\.ts -->\n)[\s\S]*?( *<!-- \/fonts -->)/;
   if (!block.test(page)) throw new Error(`${PAGE} has no fonts block`);
-  await writeFormatted(PAGE, page.replace(block, `$1${links}\n$2`));
+  await writeFormatted(PAGE, page.replace(block, `$1${links}\n${declarations}\n$2`));
 }
 
 main().catch((error: unknown) => {

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +8,7 @@ import { NavigationService } from '@/services/NavigationService';
 import { useSystemLook } from '@/services/systemLook';
 import { ThemeProvider, ThemeStateContext, useDarkMode } from '@/services/ThemeProvider';
 
-import { firstFrameFonts, laterFonts } from '@/theme/fontSources';
+import { useAppFonts } from '@/theme/appFonts';
 import { documentTitle, linking } from '@/navigation/linking';
 import { themeFor } from '@/theme/themes';
 import { RootNavigator } from './RootNavigator';
@@ -35,15 +34,8 @@ export function MyApp({ address = null }: { address?: string | null }) {
   const [onCheckout, setOnCheckout] = useState(false);
   const isDarkMode = useDarkMode(themeState);
   const look = useSystemLook();
-  const [fontsLoaded, fontError] = useFonts(firstFrameFonts);
-  const firstFrameReady = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    // What the splash does not draw loads once its fonts are in, rather than sharing the network
-    // with them.
-    if (firstFrameReady) loadAsync(laterFonts).catch(() => {});
-  }, [firstFrameReady]);
-  // A font that cannot be loaded falls back to the system font rather than keeping the app blank.
-  if (!firstFrameReady) return null;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   const theme = themeFor(isDarkMode, look);
   return (
     <ThemeStateContext.Provider value={themeState}>

@@ -1,7 +1,7 @@
 import { useEffect, type ComponentProps } from 'react';
 
 import { lazyScreen } from '@/components/lazyScreen';
-import { SplashScreen as BrandSplash } from '@/screens/SplashScreen';
+import { SplashScreen as Splash } from '@/screens/SplashScreen';
 
 // In a browser only the splash comes with the page; every other screen's code is fetched when
 // the screen first opens.
@@ -10,9 +10,9 @@ export const HomeScreen = lazyScreen(() =>
 );
 
 /** The splash, fetching the home screen while it holds the brand for two seconds. */
-export function SplashScreen(props: ComponentProps<typeof BrandSplash>) {
+export function SplashScreen(props: ComponentProps<typeof Splash>) {
   useEffect(() => HomeScreen.preload(), []);
-  return <BrandSplash {...props} />;
+  return <Splash {...props} />;
 }
 
 export const CheckoutScreen = lazyScreen(() =>

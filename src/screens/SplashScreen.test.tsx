@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { pageSplashState } from '@/platform/pageSplash/fake';
 import { preferences } from '@/platform/preferences/fake';
 import { pushOperations, pushState } from '@/platform/push/fake';
 import { startAddressState } from '@/platform/startAddress/fake';
@@ -149,5 +150,38 @@ describe('splash', () => {
     await done;
     await expect(takeEarlyStatus('201400527713')).resolves.toBeNull();
     expect(mockBackend.requests).toEqual([]);
+  });
+
+  describe('when the web page already shows the brand', () => {
+    const renderSplash = () =>
+      render(
+        <PaperProvider theme={ThemeProvider.darkTheme}>
+          <SplashScreen />
+        </PaperProvider>,
+      );
+
+    test.each([
+      [0, 2000],
+      [1200, 800],
+      [2500, 0],
+    ])('shown for %s ms by the page, it replaces itself %s ms later', async (shownForMs, left) => {
+      pageSplashState.shownForMs = shownForMs;
+      await renderSplash();
+      if (left > 0) {
+        await act(() => jest.advanceTimersByTime(left - 1));
+        expect(replaced).not.toHaveBeenCalled();
+      }
+      await act(() => jest.advanceTimersByTime(1));
+      expect(replaced).toHaveBeenCalledTimes(1);
+    });
+
+    test("it draws no second brand and takes the page's away when it leaves", async () => {
+      pageSplashState.shownForMs = 300;
+      const view = await renderSplash();
+      expect(screen.queryByText('Kelvora')).toBeNull();
+      expect(pageSplashState.removed).toBe(false);
+      await view.unmount();
+      expect(pageSplashState.removed).toBe(true);
+    });
   });
 });

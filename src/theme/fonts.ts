@@ -11,7 +11,7 @@ const poppinsByWeight: Record<FontWeight, string> = {
 /**
  * Each weight is a family of its own, since a custom family ignores fontWeight on Android and web:
  * ask for the weight here instead of setting fontWeight. The files behind the families are in
- * fontSources.ts (native) and fontSources.web.ts.
+ * appFonts.ts (native) and the web page (public/index.html).
  */
 export function poppins(weight: FontWeight = 400): { fontFamily: string } {
   return { fontFamily: poppinsByWeight[weight] };

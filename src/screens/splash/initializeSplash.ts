@@ -1,4 +1,5 @@
 import { screensToOpen } from '@/screens/splash/openingScreens';
+import { pageSplash } from '@/platform/pageSplash';
 import { push } from '@/platform/push';
 import { startAddress } from '@/platform/startAddress';
 import { startEarlyStatusCheck } from '@/services/earlyStatusCheck';
@@ -23,7 +24,9 @@ export async function initializeSplash(isMounted: () => boolean, address = '/'):
   } catch (error) {
     debugLog(`Firebase error: ${textOf(error)}`);
   }
-  await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+  // The brand counts from when it first showed, which on the web is the page's own drawing of it.
+  const shown = pageSplash.shownForMs() ?? 0;
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, SPLASH_WAIT_MS - shown)));
   const { home, top } = await opening;
   if (!isMounted()) return;
   if (home === undefined && top === null) NavigationService.instance.navigateToReplacement();

@@ -6,10 +6,10 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import type { FontSource } from 'expo-font';
+import { useFonts } from 'expo-font';
 
-/** The fonts the first frame waits for: on the phone, the text fonts and both icon sets. */
-export const firstFrameFonts: Record<string, FontSource> = {
+// On the phone the fonts are local files: the first frame waits for all of them.
+const fonts = {
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_600SemiBold,
@@ -20,5 +20,11 @@ export const firstFrameFonts: Record<string, FontSource> = {
   ...MaterialCommunityIcons.font,
 };
 
-/** Fonts loaded after the first frame; the phone has none, its fonts are local files. */
-export const laterFonts: Record<string, FontSource> = {};
+/**
+ * Whether the app may draw its first frame: once the fonts it draws with are in, or have failed
+ * (the system font then stands in, rather than a blank app).
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(fonts);
+  return loaded || error !== null;
+}

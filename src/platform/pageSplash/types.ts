@@ -1,0 +1,10 @@
+/**
+ * The brand the web page draws by itself (public/index.html), from before the app's code has
+ * arrived until the splash leaves.
+ */
+export type PageSplash = {
+  /** How long the page has shown the brand, in ms: 0 while it waits for its fonts, null when there is none. */
+  shownForMs(): number | null;
+  /** Takes the page's brand away, so the app's own screens show; nothing when there is none. */
+  remove(): void;
+};
