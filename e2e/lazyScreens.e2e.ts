@@ -35,11 +35,10 @@ async function openWithoutWorker() {
   return { context, page, scripts };
 }
 
-test('the page brings only the splash; the home screen comes during it, other screens as they open', async () => {
+test('the page brings the splash and home; other screens come as they open', async () => {
   const { context, page, scripts } = await openWithoutWorker();
   await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
   assert.ok(scripts.includes('index'));
-  assert.ok(scripts.includes('HomeScreen'));
   assert.equal(scripts.includes('KipetoScreen'), false);
 
   await linkDecoder(page, '201400318862');
@@ -74,7 +73,7 @@ test('the sports pages are not part of the home screen; when their code cannot b
   await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
   await linkDecoder(page, '201400318862');
   await page.getByTestId('device-card').getByText('25', { exact: true }).waitFor();
-  assert.ok(scripts.includes('HomeScreen'));
+  assert.equal(scripts.includes('listScreens'), false);
 
   await page.getByTestId('tab-Live').click();
   const live = page.getByTestId('page-Live');

@@ -118,8 +118,13 @@ export async function loadOnce(browser, workers, url, { usable, init, then }) {
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(usable, undefined, { polling: 'raf', timeout: 90000 });
-    const usableAt = await page.evaluate(() => performance.now());
+    // Timed in the page, in the frame where `usable` first holds: asking the page for the time
+    // afterwards would add a round trip to the throttled page to every figure.
+    const seen = await page.waitForFunction(`(${usable})() && performance.now()`, undefined, {
+      polling: 'raf',
+      timeout: 90000,
+    });
+    const usableAt = await seen.jsonValue();
     // The paint entry is recorded a moment after the frame it times.
     const paintAt = await page.evaluate(
       () =>

@@ -48,19 +48,6 @@ test('code that cannot be fetched says so with "Try again", which asks for it an
   expect(load).toHaveBeenCalledTimes(2);
 });
 
-test('code fetched ahead is fetched once, and the screen then opens without the spinner', async () => {
-  const load = jest.fn(async () => Greeting);
-  const Screen = lazyScreen(load);
-  Screen.preload();
-  Screen.preload();
-  await act(async () => {});
-
-  await renderInApp(<Screen name="Grace" />);
-  expect(screen.getByText('Hello Grace')).toBeTruthy();
-  expect(screen.queryByTestId('screen-loading')).toBeNull();
-  expect(load).toHaveBeenCalledTimes(1);
-});
-
 class Caught extends Component<{ children: ReactNode }, { failure: string | null }> {
   override state = { failure: null as string | null };
   static getDerivedStateFromError(error: Error) {

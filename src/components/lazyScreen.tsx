@@ -4,11 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SportsEmpty } from '@/components/sports/SportsEmpty';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-export type LazyScreen<Props extends object> = ComponentType<Props> & {
-  /** Starts fetching the screen's code without showing it; a failure shows when it opens. */
-  preload(): void;
-};
-
 /** The code of a screen could not be fetched (no connection, a build that moved on). */
 class ScreenCodeUnavailable extends Error {
   constructor(readonly reason: unknown) {
@@ -17,13 +12,13 @@ class ScreenCodeUnavailable extends Error {
 }
 
 /**
- * A screen whose code is fetched when it first opens, or earlier when `preload` asks for it: a
- * spinner meanwhile, and when the code cannot be fetched, a message with "Try again" that asks for
- * it anew. Failures of the screen itself are not caught here.
+ * A screen whose code is fetched when it first opens: a spinner meanwhile, and when the code cannot
+ * be fetched, a message with "Try again" that asks for it anew. Failures of the screen itself are
+ * not caught here.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): LazyScreen<Props> {
+): ComponentType<Props> {
   let loaded: ComponentType<Props> | null = null;
   let fetching: Promise<ComponentType<Props>> | null = null;
   const fetchCode = () =>
@@ -53,7 +48,6 @@ export function lazyScreen<Props extends object>(
       </LoadFailure>
     );
   }
-  Screen.preload = () => void fetchCode().catch(() => {});
   return Screen;
 }
 

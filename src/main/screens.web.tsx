@@ -1,19 +1,10 @@
-import { useEffect, type ComponentProps } from 'react';
-
 import { lazyScreen } from '@/components/lazyScreen';
-import { SplashScreen as Splash } from '@/screens/SplashScreen';
 
-// In a browser only the splash comes with the page; every other screen's code is fetched when
-// the screen first opens.
-export const HomeScreen = lazyScreen(() =>
-  import('@/screens/HomeScreen').then((m) => m.HomeScreen),
-);
-
-/** The splash, fetching the home screen while it holds the brand for two seconds. */
-export function SplashScreen(props: ComponentProps<typeof Splash>) {
-  useEffect(() => HomeScreen.preload(), []);
-  return <Splash {...props} />;
-}
+// In a browser the page brings the splash and the home screen it opens; every other screen's code
+// is fetched when the screen first opens. The page draws the brand while its code arrives, so home
+// costs no wait there, and coming with the page it is ready when the splash's hold ends.
+export { HomeScreen } from '@/screens/HomeScreen';
+export { SplashScreen } from '@/screens/SplashScreen';
 
 export const CheckoutScreen = lazyScreen(() =>
   import('@/screens/CheckoutScreen').then((m) => m.CheckoutScreen),

@@ -2,26 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { pageSplashState } from '@/platform/pageSplash/fake';
-import { preferences } from '@/platform/preferences/fake';
 import { pushOperations, pushState } from '@/platform/push/fake';
 import { startAddressState } from '@/platform/startAddress/fake';
-import { takeEarlyStatus } from '@/services/earlyStatusCheck';
 import { NavigationService } from '@/services/NavigationService';
 import { ThemeProvider } from '@/services/ThemeProvider';
-import { answerAccounts, statusChecks } from '@/testSupport/accountAnswers';
-import { backendForFile } from '@/testSupport/testBackend';
-import { until } from '@/testSupport/until';
 import { themeFor } from '@/theme/themes';
 import * as log from '@/utils/log';
 
 import { SplashScreen } from './SplashScreen';
 import { initializeSplash } from './splash/initializeSplash';
-
-const mockBackend = backendForFile();
-
-jest.mock('@/config/buildSettings', () =>
-  jest.requireActual('@/testSupport/buildSettingsFor').buildSettingsFor(() => mockBackend.origin),
-);
 
 describe('splash', () => {
   let replaced: jest.SpyInstance;
@@ -129,27 +118,6 @@ describe('splash', () => {
     await jest.advanceTimersByTimeAsync(2000);
     await done;
     expect(replaced).toHaveBeenCalledTimes(1);
-  });
-
-  test("checks the saved SN's status at once, for home to take", async () => {
-    const sn = '201400527713';
-    await preferences.setString('kelvora_saved_sn', sn);
-    answerAccounts(mockBackend, new Map([[sn, [{ name: 'Orbisat Basic', status: 'active' }]]]));
-    const done = initializeSplash(() => true);
-    await until(() => statusChecks(mockBackend).length === 1);
-    expect(statusChecks(mockBackend)).toEqual([sn]);
-
-    await jest.advanceTimersByTimeAsync(2000);
-    await done;
-    await expect(takeEarlyStatus(sn)).resolves.toHaveLength(1);
-  });
-
-  test('with no SN saved it checks nothing', async () => {
-    const done = initializeSplash(() => true);
-    await jest.advanceTimersByTimeAsync(2000);
-    await done;
-    await expect(takeEarlyStatus('201400527713')).resolves.toBeNull();
-    expect(mockBackend.requests).toEqual([]);
   });
 
   describe('when the web page already shows the brand', () => {

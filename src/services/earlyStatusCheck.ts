@@ -15,10 +15,10 @@ let early: Promise<Answered | null> | null = null;
 let running = false;
 
 /**
- * Starts the status check of the saved SN while the splash holds the brand, so that home's first
- * check of that SN finds its answer instead of sending its own. Nothing is sent when no SN is
- * saved or an earlier early check is still running; one that has answered is replaced. The
- * check's backend client is released as soon as it has answered.
+ * Starts the status check of the saved SN as the app starts, so that home's first check of that SN
+ * finds its answer instead of sending its own. Nothing is sent when no SN is saved or an earlier
+ * early check is still running; one that has answered is replaced. The check's backend client is
+ * released as soon as it has answered.
  */
 export function startEarlyStatusCheck(): void {
   if (running) return;

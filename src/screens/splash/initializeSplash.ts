@@ -2,7 +2,6 @@ import { screensToOpen } from '@/screens/splash/openingScreens';
 import { pageSplash } from '@/platform/pageSplash';
 import { push } from '@/platform/push';
 import { startAddress } from '@/platform/startAddress';
-import { startEarlyStatusCheck } from '@/services/earlyStatusCheck';
 import { NavigationService } from '@/services/NavigationService';
 import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';
@@ -15,7 +14,6 @@ export const SPLASH_WAIT_MS = 2000;
  * at another `address` shows that screen on top of home.
  */
 export async function initializeSplash(isMounted: () => boolean, address = '/'): Promise<void> {
-  startEarlyStatusCheck();
   // Read during the wait: the pending payment, for the addresses of checkout and progress.
   const opening = screensToOpen(address);
   try {
