@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 type IconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
@@ -13,7 +13,8 @@ type IconProps = Omit<ComponentProps<typeof Text>, 'children'> & {
  * first drawn and nothing here loads fonts from script.
  */
 export function webIconSet(glyphMap: Record<string, number>, fontFamily: string) {
-  return function Icon({ name, size = 12, color, style, ...props }: IconProps) {
+  // Drawn again only when its props change, as the library's icons are.
+  return memo(function Icon({ name, size = 12, color, style, ...props }: IconProps) {
     const glyph = glyphMap[name];
     return (
       <Text
@@ -28,5 +29,5 @@ export function webIconSet(glyphMap: Record<string, number>, fontFamily: string)
         {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
       </Text>
     );
-  };
+  });
 }
