@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appUpdateState } from '@/platform/appUpdates/fake';
 import { AccountStorage } from '@/services/AccountStorage';
+import { ApiService } from '@/services/ApiService';
 import { startEarlyStatusCheck } from '@/services/earlyStatusCheck';
 
 import { renderInApp } from '@/testSupport/renderInApp';
 import { TestBackend } from '@/testSupport/testBackend';
 
+import * as accountHook from './home/useAccountState';
 import { HomeScreen } from './HomeScreen';
 
 const mockBackend = new TestBackend();
@@ -162,7 +164,7 @@ describe('with a linked decoder', () => {
     expect(asked('sports_alerts')).toBe(0);
   });
 
-  test('after the splash has checked the SN, it shows that answer and sends no check of its own', async () => {
+  test('after the start-up check of the SN, it shows that answer and sends no check of its own', async () => {
     startEarlyStatusCheck();
     await waitFor(() => expect(mockBackend.held).toHaveLength(1));
     // Only the splash's answer goes; a check of home's own would stay held.
@@ -170,6 +172,26 @@ describe('with a linked decoder', () => {
 
     await renderInApp(<HomeScreen />);
     expect(await screen.findByText('Orbisat Basic')).toBeOnTheScreen();
+    await waitFor(() => expect(asked('sports_alerts')).toBe(1));
+    expect(asked('check_status')).toBe(1);
+  });
+
+  test('when the start-up check has answered before home opens, home draws the card at once', async () => {
+    // The start-up check lets its client go once its answer is in.
+    const answered = jest.spyOn(ApiService.prototype, 'dispose');
+    startEarlyStatusCheck();
+    await waitFor(() => expect(asked('check_status')).toBe(1));
+    mockBackend.release('check_status');
+    await waitFor(() => expect(answered).toHaveBeenCalled());
+    await settle();
+    answered.mockRestore();
+
+    const drawn = jest.spyOn(accountHook, 'useAccountState');
+    await renderInApp(<HomeScreen />);
+    expect(screen.getByText('Orbisat Basic')).toBeOnTheScreen();
+    // Already in the first frame: the decoder and its services, not a load.
+    expect(drawn.mock.results[0].value).toMatchObject({ sn: '201400318862', loading: false });
+    drawn.mockRestore();
     await waitFor(() => expect(asked('sports_alerts')).toBe(1));
     expect(asked('check_status')).toBe(1);
   });

@@ -4,7 +4,11 @@ import { TestBackend } from '@/testSupport/testBackend';
 import { until } from '@/testSupport/until';
 
 import { ApiService } from './ApiService';
-import { startEarlyStatusCheck, takeEarlyStatus } from './earlyStatusCheck';
+import {
+  startEarlyStatusCheck,
+  takeAnsweredEarlyStatus,
+  takeEarlyStatus,
+} from './earlyStatusCheck';
 
 const mockBackend = new TestBackend();
 const services = new Map<string, Record<string, unknown>[]>();
@@ -42,6 +46,7 @@ afterEach(async () => {
 async function answeredEarly(): Promise<void> {
   startEarlyStatusCheck();
   await until(() => released.mock.calls.length === 1);
+  await new Promise((resolve) => setImmediate(resolve));
 }
 
 test('its answer is taken once, for the saved SN, with its client already released', async () => {
@@ -99,4 +104,42 @@ test('with no SN saved nothing is sent, and nothing is there to take', async () 
   await expect(takeEarlyStatus(LINKED)).resolves.toBeNull();
   expect(mockBackend.requests).toEqual([]);
   expect(released).not.toHaveBeenCalled();
+});
+
+describe('taken at once, for the first frame of home', () => {
+  test('an answer that has come is given with its SN, once, and nothing is left to await', async () => {
+    await answeredEarly();
+
+    const taken = takeAnsweredEarlyStatus();
+    expect(taken?.sn).toBe(LINKED);
+    expect(taken?.services.map(({ name }) => name)).toEqual(['Orbisat Basic']);
+    expect(takeAnsweredEarlyStatus()).toBeNull();
+    await expect(takeEarlyStatus(LINKED)).resolves.toBeNull();
+  });
+
+  test('while the check runs nothing is given, and home awaits the answer as before', async () => {
+    mockBackend.hold('check_status');
+    startEarlyStatusCheck();
+    await mockBackend.whenHeld(1);
+
+    expect(takeAnsweredEarlyStatus()).toBeNull();
+    const taking = takeEarlyStatus(LINKED);
+    mockBackend.release();
+    await expect(taking).resolves.toHaveLength(1);
+  });
+
+  test('a failure is not given: home takes it as that failure', async () => {
+    mockBackend.answer('check_status', { status: 500, body: {} });
+    await answeredEarly();
+
+    expect(takeAnsweredEarlyStatus()).toBeNull();
+    await expect(takeEarlyStatus(LINKED)).rejects.toThrow('Server error: 500');
+  });
+
+  test('an answer 30 seconds old is not given', async () => {
+    await answeredEarly();
+    jest.advanceTimersByTime(30_000);
+
+    expect(takeAnsweredEarlyStatus()).toBeNull();
+  });
 });

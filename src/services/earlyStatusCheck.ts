@@ -12,6 +12,8 @@ type Answered = { sn: string; outcome: Outcome; answeredAt: number };
 
 /** The early check not yet taken: its answer, or none when no SN is saved. */
 let early: Promise<Answered | null> | null = null;
+/** What `early` gave, once it has. */
+let settled: Answered | null = null;
 let running = false;
 
 /**
@@ -23,9 +25,28 @@ let running = false;
 export function startEarlyStatusCheck(): void {
   if (running) return;
   running = true;
-  early = checkSavedSn().finally(() => {
+  settled = null;
+  const started = checkSavedSn();
+  early = started;
+  void started.then((answered) => {
+    if (early === started) settled = answered;
     running = false;
   });
+}
+
+const fresh = (answered: Answered) => Date.now() - answered.answeredAt < EARLY_ANSWER_TRUSTED_MS;
+
+/**
+ * The early check's services and SN if they have already come and are fresh, taken now, so that
+ * home can show them in its very first frame. Null, and nothing taken, while the check is still
+ * running, when it failed or when its answer is too old: `takeEarlyStatus` then says.
+ */
+export function takeAnsweredEarlyStatus(): { sn: string; services: Service[] } | null {
+  if (settled === null || !settled.outcome.ok || !fresh(settled)) return null;
+  const { sn, outcome } = settled;
+  early = null;
+  settled = null;
+  return { sn, services: outcome.services };
 }
 
 async function checkSavedSn(): Promise<Answered | null> {
@@ -57,9 +78,9 @@ async function checkSavedSn(): Promise<Answered | null> {
 export async function takeEarlyStatus(sn: string): Promise<Service[] | null> {
   const taken = early;
   early = null;
+  settled = null;
   const answered = taken === null ? null : await taken;
-  if (answered === null || answered.sn !== sn) return null;
-  if (Date.now() - answered.answeredAt >= EARLY_ANSWER_TRUSTED_MS) return null;
+  if (answered === null || answered.sn !== sn || !fresh(answered)) return null;
   if (!answered.outcome.ok) throw answered.outcome.error;
   return answered.outcome.services;
 }

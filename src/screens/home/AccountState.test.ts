@@ -1,6 +1,11 @@
 import { preferences, raw } from '@/platform/preferences/fake';
 import { ApiService } from '@/services/ApiService';
-import { startEarlyStatusCheck, takeEarlyStatus } from '@/services/earlyStatusCheck';
+import {
+  startEarlyStatusCheck,
+  takeAnsweredEarlyStatus,
+  takeEarlyStatus,
+} from '@/services/earlyStatusCheck';
+import { RenewalReminders } from '@/services/reminders/RenewalReminders';
 import { answerAccounts, statusChecks } from '@/testSupport/accountAnswers';
 import { TestBackend } from '@/testSupport/testBackend';
 import { until as eventually } from '@/testSupport/until';
@@ -155,6 +160,49 @@ describe('opened after the splash started the check of the saved SN', () => {
 
     await account._refreshAccount(true);
     expect(statusChecks(mockBackend)).toEqual([LINKED, LINKED]);
+  });
+
+  /** Starts the check and waits until its answer has come. */
+  async function answeredAtStart(): Promise<void> {
+    const released = jest.spyOn(ApiService.prototype, 'dispose');
+    startEarlyStatusCheck();
+    await eventually(() => released.mock.calls.length === 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    released.mockRestore();
+  }
+
+  test('made with the answer that has come, it shows that decoder from its first snapshot, and that answer is its first check', async () => {
+    services.set(LINKED, [{ name: 'Orbisat Basic', days: 25, status: 'active' }]);
+    await answeredAtStart();
+    const reminded = jest.spyOn(RenewalReminders.shared, 'afterStatusCheck');
+    account = new AccountState(checked, takeAnsweredEarlyStatus());
+    const loadingShown: boolean[] = [account.snapshot.loading];
+    account.subscribe(() => loadingShown.push(account.snapshot.loading));
+    expect(account.snapshot.sn).toBe(LINKED);
+    expect(account.snapshot.services.map(({ name }) => name)).toEqual(['Orbisat Basic']);
+
+    account.start();
+    await firstCheckAnswered;
+    expect(loadingShown).not.toContain(true);
+    expect(checked).toHaveBeenCalledTimes(1);
+    expect(reminded.mock.calls.map(([sn]) => sn)).toEqual([LINKED]);
+    expect(checksSent).toHaveBeenCalledTimes(1);
+    reminded.mockRestore();
+  });
+
+  test('made with the answer for an SN no longer saved, it checks the saved one and shows only that', async () => {
+    services.set(LINKED, [{ name: 'Orbisat Basic', days: 25, status: 'active' }]);
+    services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
+    await answeredAtStart();
+    const answered = takeAnsweredEarlyStatus();
+    await preferences.setString('kelvora_saved_sn', OTHER);
+    account = new AccountState(checked, answered);
+
+    account.start();
+    await firstCheckAnswered;
+    expect(account.snapshot.sn).toBe(OTHER);
+    expect(account.snapshot.services.map(({ name }) => name)).toEqual(['New decoder']);
+    expect(statusChecks(mockBackend)).toEqual([LINKED, OTHER]);
   });
 
   test('still running when home asks, it is awaited: the first loads wait for its answer', async () => {

@@ -10,7 +10,12 @@ import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';
 import { Store } from '@/utils/Store';
 
-import { INITIAL_ACCOUNT, type AccountSnapshot, type SnSheetShowing } from './accountSnapshot';
+import {
+  firstAccount,
+  type AccountSnapshot,
+  type AnsweredCheck,
+  type SnSheetShowing,
+} from './accountSnapshot';
 
 export const REFRESH_INTERVAL_MS = 180_000;
 
@@ -31,9 +36,16 @@ export class AccountState extends Store<AccountSnapshot> {
   private _refreshTimer: ReturnType<typeof setInterval> | null = null;
   private _stopLifecycle: (() => void) | null = null;
 
-  /** `checked` is told once, when the first check of the linked SN has answered or there is none. */
-  constructor(private readonly _checked: () => void = () => {}) {
-    super(INITIAL_ACCOUNT);
+  /**
+   * `checked` is told once, when the first check of the linked SN has answered or there is none.
+   * With `answered`, the start-up check's answer that has already come, the dashboard shows that
+   * decoder from its first frame, and that answer is its first check.
+   */
+  constructor(
+    private readonly _checked: () => void = () => {},
+    private readonly _answered: AnsweredCheck | null = null,
+  ) {
+    super(firstAccount(_answered));
   }
 
   start(): void {
@@ -70,12 +82,22 @@ export class AccountState extends Store<AccountSnapshot> {
     if (sn === null) {
       this._checked();
       void RenewalReminders.shared.forgetSn();
-      this._set({ loading: false });
+      this._set({ loading: false, sn: null, services: [] });
       requestAnimationFrame(() => void this._showSnSheet(false));
       return;
     }
-    this._set({ sn });
-    const check = this._refreshAccount(false, true).finally(this._checked);
+    const answered = this._answered?.sn === sn ? this._answered : null;
+    // Another decoder's answer (the SN changed since) is not shown for this one.
+    this._set(answered === null ? { sn, services: [] } : { sn });
+    let check: Promise<void>;
+    if (answered !== null) {
+      this._checkedSn = sn;
+      this._checked();
+      void RenewalReminders.shared.afterStatusCheck(sn, answered.services);
+      check = Promise.resolve();
+    } else {
+      check = this._refreshAccount(false, true).finally(this._checked);
+    }
     await Promise.allSettled([check, this._registerDevice()]);
     this._listenQuietly();
   }

@@ -33,3 +33,13 @@ export const INITIAL_ACCOUNT: AccountSnapshot = {
   receipt: null,
   sheet: null,
 };
+
+/** A status check of `sn` that has already answered. */
+export type AnsweredCheck = { readonly sn: string; readonly services: readonly Service[] };
+
+/** The account as home first draws it: that decoder's services when its check has answered. */
+export function firstAccount(answered: AnsweredCheck | null): AccountSnapshot {
+  return answered === null
+    ? INITIAL_ACCOUNT
+    : { ...INITIAL_ACCOUNT, sn: answered.sn, services: answered.services, loading: false };
+}

@@ -1,10 +1,11 @@
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 
 import type { Service } from '@/models/Service';
 import { useScreenState } from '@/screens/shared/useScreenState';
+import { takeAnsweredEarlyStatus } from '@/services/earlyStatusCheck';
 import { FirstLoadsContext } from '@/screens/shared/firstLoads';
 
-import { INITIAL_ACCOUNT, type AccountSnapshot, type SnSheetShowing } from './accountSnapshot';
+import { firstAccount, type AccountSnapshot, type SnSheetShowing } from './accountSnapshot';
 import { AccountState } from './AccountState';
 import { currentService } from './currentService';
 
@@ -24,9 +25,11 @@ export type AccountView = AccountSnapshot & {
  */
 export function useAccountState(): AccountView {
   const { accountChecked } = useContext(FirstLoadsContext);
+  // Taken once, as the screen is first drawn: the start-up check's answer if it has come.
+  const [answered] = useState(takeAnsweredEarlyStatus);
   const [snapshot, account] = useScreenState(
-    () => new AccountState(accountChecked),
-    INITIAL_ACCOUNT,
+    () => new AccountState(accountChecked, answered),
+    firstAccount(answered),
   );
   return {
     ...snapshot,
