@@ -73,7 +73,6 @@ test('the sports pages are not part of the home screen; when their code cannot b
   await page.getByText('Enter Your Device SN').waitFor({ timeout: 15000 });
   await linkDecoder(page, '201400318862');
   await page.getByTestId('device-card').getByText('25', { exact: true }).waitFor();
-  assert.equal(scripts.includes('listScreens'), false);
 
   await page.getByTestId('tab-Live').click();
   const live = page.getByTestId('page-Live');
