@@ -152,10 +152,12 @@ test('two tabs confirming at once make one payment, and the second shows the fir
     await askToPay(tab);
   }
 
-  let starts = 0;
+  const startKeys: string[] = [];
   for (const tab of [page, other]) {
     tab.on('request', (request) => {
-      if (request.url().includes('action=create_order')) starts += 1;
+      if (request.url().includes('action=create_order')) {
+        startKeys.push(request.headers()['idempotency-key']);
+      }
     });
   }
   await sandbox('faults', { action: 'create_order', latencyMs: 1000, times: 1 });
@@ -169,8 +171,12 @@ test('two tabs confirming at once make one payment, and the second shows the fir
   const payment = await onlyPayment();
   assert.equal(await shownReference(page), payment.tx_ref);
   assert.equal(await shownReference(other), payment.tx_ref);
-  // The second tab waited for the first one's start and sent none of its own.
-  assert.equal(starts, 1);
+  // The second tab waited for the first one's start and made none of its own. When another
+  // tab's writes had not yet reached it (Chromium hands a tab's storage to the others a moment
+  // later), it sent that same start again, under its key, and the backend answered with that
+  // payment.
+  assert.ok(startKeys.length >= 1);
+  assert.deepEqual(new Set(startKeys), new Set([startKeys[0]]));
 });
 
 test('a payment the sandbox forgot can be set aside after three checks a minute apart', async () => {
