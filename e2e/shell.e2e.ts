@@ -79,3 +79,16 @@ test("the page draws the brand in the stored theme before the app's code has com
   await page.locator('#page-splash').waitFor({ state: 'detached' });
   await context.close();
 });
+
+test('without script the page says so, rather than a brand that never leaves', async () => {
+  const context = await app.browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  // The text locators leave noscript out; the page's text shows what is drawn.
+  assert.match(
+    await page.locator('body').innerText(),
+    /You need to enable JavaScript to run this app\./,
+  );
+  assert.equal(await page.locator('#page-splash').isVisible(), false);
+  await context.close();
+});

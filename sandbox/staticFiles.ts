@@ -136,34 +136,43 @@ function encodingFor(acceptEncoding: string | undefined): Encoding | undefined {
  * The build's brotli copy of `file`, when it is a regular file inside the web root and not older
  * than the file; undefined otherwise, and the file is compressed here instead.
  */
-async function precompressedBody(root: string, file: Served): Promise<Buffer | undefined> {
+async function precompressedCopy(root: string, file: Served): Promise<Served | undefined> {
   const sibling = await servedFile(root, `${file.path}.br`);
-  if (typeof sibling !== 'object' || sibling.mtimeMs < file.mtimeMs) return undefined;
-  try {
-    return await readFile(sibling.path);
-  } catch {
-    return undefined;
-  }
+  return typeof sibling === 'object' && sibling.mtimeMs >= file.mtimeMs ? sibling : undefined;
 }
 
-// The bundle is compressed once per version of the file, not at every request.
+function compress(raw: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(raw, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: 5,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      })
+    : gzipSync(raw);
+}
+
+// Each version of a file is compressed, or its build copy read, once, not at every request.
 const compressed = new Map<string, Buffer>();
 
-async function compressedBody(file: Served, encoding: Encoding | undefined): Promise<Buffer> {
-  const key = `${file.path}\0${file.size}\0${file.mtimeMs}\0${encoding ?? ''}`;
+async function bodyOf(
+  root: string,
+  file: Served,
+  sitePath: string,
+  encoding: Encoding | undefined,
+): Promise<Buffer> {
+  if (encoding === undefined) return readFile(file.path);
+  const copy =
+    encoding === 'br' && isPrecompressed(sitePath)
+      ? await precompressedCopy(root, file)
+      : undefined;
+  const source = copy ?? file;
+  const key = `${source.path}\0${source.size}\0${source.mtimeMs}\0${encoding}`;
   const known = compressed.get(key);
   if (known) return known;
-  const raw = await readFile(file.path);
-  if (encoding === undefined) return raw;
   const body =
-    encoding === 'br'
-      ? brotliCompressSync(raw, {
-          params: {
-            [zlib.BROTLI_PARAM_QUALITY]: 5,
-            [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
-          },
-        })
-      : gzipSync(raw);
+    (copy && (await readFile(copy.path).catch(() => undefined))) ??
+    compress(await readFile(file.path), encoding);
   compressed.set(key, body);
   return body;
 }
@@ -202,11 +211,7 @@ async function sendFile(
     response.end();
     return;
   }
-  const precompressed =
-    encoding === 'br' && isPrecompressed(sitePath)
-      ? await precompressedBody(root, file)
-      : undefined;
-  const body = precompressed ?? (await compressedBody(file, encoding));
+  const body = await bodyOf(root, file, sitePath, encoding);
   response.writeHead(200, {
     ...headers,
     'Content-Type': contentTypeOf(file.path),

@@ -16,7 +16,7 @@ export function AppRoot({ startUp }: Props) {
   useEffect(() => {
     // The linked decoder's check goes out with the app's first frame, so its answer is there by
     // the time home opens after the splash.
-    startEarlyStatusCheck();
+    void startEarlyStatusCheck();
   }, []);
   useEffect(() => {
     let mounted = true;

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appUpdateState } from '@/platform/appUpdates/fake';
 import { AccountStorage } from '@/services/AccountStorage';
-import { ApiService } from '@/services/ApiService';
 import { startEarlyStatusCheck } from '@/services/earlyStatusCheck';
 
 import { renderInApp } from '@/testSupport/renderInApp';
@@ -177,14 +176,10 @@ describe('with a linked decoder', () => {
   });
 
   test('when the start-up check has answered before home opens, home draws the card at once', async () => {
-    // The start-up check lets its client go once its answer is in.
-    const answered = jest.spyOn(ApiService.prototype, 'dispose');
-    startEarlyStatusCheck();
+    const answered = startEarlyStatusCheck();
     await waitFor(() => expect(asked('check_status')).toBe(1));
     mockBackend.release('check_status');
-    await waitFor(() => expect(answered).toHaveBeenCalled());
-    await settle();
-    answered.mockRestore();
+    await answered;
 
     const drawn = jest.spyOn(accountHook, 'useAccountState');
     await renderInApp(<HomeScreen />);

@@ -1,7 +1,6 @@
 import { preferences } from '@/platform/preferences/fake';
 import { answerAccounts, statusChecks } from '@/testSupport/accountAnswers';
-import { TestBackend } from '@/testSupport/testBackend';
-import { until } from '@/testSupport/until';
+import { backendForFile } from '@/testSupport/testBackend';
 
 import { ApiService } from './ApiService';
 import {
@@ -10,7 +9,7 @@ import {
   takeEarlyStatus,
 } from './earlyStatusCheck';
 
-const mockBackend = new TestBackend();
+const mockBackend = backendForFile();
 const services = new Map<string, Record<string, unknown>[]>();
 
 jest.mock('@/config/buildSettings', () =>
@@ -23,11 +22,8 @@ const ACTIVE = [{ name: 'Orbisat Basic', status: 'active', days: 25 }];
 
 let released: jest.SpyInstance;
 
-beforeAll(() => mockBackend.start());
-afterAll(() => mockBackend.stop());
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  mockBackend.reset();
   services.clear();
   services.set(LINKED, ACTIVE);
   answerAccounts(mockBackend, services);
@@ -44,13 +40,12 @@ afterEach(async () => {
 
 /** Starts the early check and lets its answer arrive. */
 async function answeredEarly(): Promise<void> {
-  startEarlyStatusCheck();
-  await until(() => released.mock.calls.length === 1);
-  await new Promise((resolve) => setImmediate(resolve));
+  await startEarlyStatusCheck();
 }
 
 test('its answer is taken once, for the saved SN, with its client already released', async () => {
   await answeredEarly();
+  expect(released).toHaveBeenCalledTimes(1);
 
   const taken = await takeEarlyStatus(LINKED);
   expect(taken?.map(({ name, days }) => [name, days])).toEqual([['Orbisat Basic', 25]]);

@@ -10,28 +10,31 @@ const EARLY_ANSWER_TRUSTED_MS = 30_000;
 type Outcome = { ok: true; services: Service[] } | { ok: false; error: unknown };
 type Answered = { sn: string; outcome: Outcome; answeredAt: number };
 
-/** The early check not yet taken: its answer, or none when no SN is saved. */
-let early: Promise<Answered | null> | null = null;
-/** What `early` gave, once it has. */
-let settled: Answered | null = null;
-let running = false;
+type EarlyCheck = {
+  /** Its answer, or null when no SN is saved. */
+  readonly answer: Promise<Answered | null>;
+  /** The answer once it has come; undefined while the check runs. */
+  settled?: Answered | null;
+  /** Home has taken it (or found nothing in it). */
+  taken: boolean;
+};
+
+/** The early check started last. */
+let latest: EarlyCheck | null = null;
 
 /**
  * Starts the status check of the saved SN as the app starts, so that home's first check of that SN
  * finds its answer instead of sending its own. Nothing is sent when no SN is saved or an earlier
  * early check is still running; one that has answered is replaced. The check's backend client is
- * released as soon as it has answered.
+ * released as soon as it has answered. Resolves when the check has answered.
  */
-export function startEarlyStatusCheck(): void {
-  if (running) return;
-  running = true;
-  settled = null;
-  const started = checkSavedSn();
-  early = started;
-  void started.then((answered) => {
-    if (early === started) settled = answered;
-    running = false;
-  });
+export function startEarlyStatusCheck(): Promise<void> {
+  if (latest === null || latest.settled !== undefined) {
+    const check: EarlyCheck = { answer: checkSavedSn(), taken: false };
+    void check.answer.then((answered) => (check.settled = answered));
+    latest = check;
+  }
+  return latest.answer.then(() => {});
 }
 
 const fresh = (answered: Answered) => Date.now() - answered.answeredAt < EARLY_ANSWER_TRUSTED_MS;
@@ -42,11 +45,12 @@ const fresh = (answered: Answered) => Date.now() - answered.answeredAt < EARLY_A
  * running, when it failed or when its answer is too old: `takeEarlyStatus` then says.
  */
 export function takeAnsweredEarlyStatus(): { sn: string; services: Service[] } | null {
-  if (settled === null || !settled.outcome.ok || !fresh(settled)) return null;
-  const { sn, outcome } = settled;
-  early = null;
-  settled = null;
-  return { sn, services: outcome.services };
+  const check = latest;
+  if (check === null || check.taken) return null;
+  const answered = check.settled;
+  if (!answered?.outcome.ok || !fresh(answered)) return null;
+  check.taken = true;
+  return { sn: answered.sn, services: answered.outcome.services };
 }
 
 async function checkSavedSn(): Promise<Answered | null> {
@@ -76,10 +80,10 @@ async function checkSavedSn(): Promise<Answered | null> {
  * 30 seconds old or more. Whatever it gives, the early check is used up.
  */
 export async function takeEarlyStatus(sn: string): Promise<Service[] | null> {
-  const taken = early;
-  early = null;
-  settled = null;
-  const answered = taken === null ? null : await taken;
+  const check = latest;
+  if (check === null || check.taken) return null;
+  check.taken = true;
+  const answered = await check.answer;
   if (answered === null || answered.sn !== sn || !fresh(answered)) return null;
   if (!answered.outcome.ok) throw answered.outcome.error;
   return answered.outcome.services;

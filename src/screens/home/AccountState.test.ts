@@ -162,18 +162,9 @@ describe('opened after the splash started the check of the saved SN', () => {
     expect(statusChecks(mockBackend)).toEqual([LINKED, LINKED]);
   });
 
-  /** Starts the check and waits until its answer has come. */
-  async function answeredAtStart(): Promise<void> {
-    const released = jest.spyOn(ApiService.prototype, 'dispose');
-    startEarlyStatusCheck();
-    await eventually(() => released.mock.calls.length === 1);
-    await new Promise((resolve) => setImmediate(resolve));
-    released.mockRestore();
-  }
-
   test('made with the answer that has come, it shows that decoder from its first snapshot, and that answer is its first check', async () => {
     services.set(LINKED, [{ name: 'Orbisat Basic', days: 25, status: 'active' }]);
-    await answeredAtStart();
+    await startEarlyStatusCheck();
     const reminded = jest.spyOn(RenewalReminders.shared, 'afterStatusCheck');
     account = new AccountState(checked, takeAnsweredEarlyStatus());
     const loadingShown: boolean[] = [account.snapshot.loading];
@@ -193,7 +184,7 @@ describe('opened after the splash started the check of the saved SN', () => {
   test('made with the answer for an SN no longer saved, it checks the saved one and shows only that', async () => {
     services.set(LINKED, [{ name: 'Orbisat Basic', days: 25, status: 'active' }]);
     services.set(OTHER, [{ name: 'New decoder', days: 9, status: 'active' }]);
-    await answeredAtStart();
+    await startEarlyStatusCheck();
     const answered = takeAnsweredEarlyStatus();
     await preferences.setString('kelvora_saved_sn', OTHER);
     account = new AccountState(checked, answered);

@@ -1,4 +1,5 @@
 import { buildSettings } from '@/config/buildSettings';
+import type { Service } from '@/models/Service';
 import { lifecycle } from '@/platform/lifecycle';
 import { AccountStorage } from '@/services/AccountStorage';
 import { ApiService } from '@/services/ApiService';
@@ -86,16 +87,13 @@ export class AccountState extends Store<AccountSnapshot> {
       requestAnimationFrame(() => void this._showSnSheet(false));
       return;
     }
-    const answered = this._answered?.sn === sn ? this._answered : null;
-    // Another decoder's answer (the SN changed since) is not shown for this one.
-    this._set(answered === null ? { sn, services: [] } : { sn });
-    let check: Promise<void>;
-    if (answered !== null) {
-      this._checkedSn = sn;
+    let check = Promise.resolve();
+    if (this._answered?.sn === sn) {
+      this._showChecked(sn, this._answered.services, { sn });
       this._checked();
-      void RenewalReminders.shared.afterStatusCheck(sn, answered.services);
-      check = Promise.resolve();
     } else {
+      // Another decoder's answer (the SN changed since) is not shown for this one.
+      this._set({ sn, services: [] });
       check = this._refreshAccount(false, true).finally(this._checked);
     }
     await Promise.allSettled([check, this._registerDevice()]);
@@ -114,11 +112,7 @@ export class AccountState extends Store<AccountSnapshot> {
       const services =
         (first ? await takeEarlyStatus(sn) : null) ?? (await this._api.checkStatus(sn));
       // A check that was overtaken by a change of SN describes another decoder.
-      if (!this._disposed && this.snapshot.sn === sn) {
-        this._checkedSn = sn;
-        this._set({ services, statusUnknown: false });
-        void RenewalReminders.shared.afterStatusCheck(sn, services);
-      }
+      if (!this._disposed && this.snapshot.sn === sn) this._showChecked(sn, services);
     } catch {
       // The next timer tick, resume or pull tries again.
       if (!this._disposed && this.snapshot.sn === sn && this._checkedSn !== sn) {
@@ -127,6 +121,17 @@ export class AccountState extends Store<AccountSnapshot> {
     } finally {
       if (!this._disposed) this._set({ loading: false });
     }
+  }
+
+  /** Shows the services a check of `sn` gave, with `change`, and tells the renewal reminders. */
+  private _showChecked(
+    sn: string,
+    services: readonly Service[],
+    change: Partial<AccountSnapshot> = {},
+  ): void {
+    this._checkedSn = sn;
+    this._set({ ...change, services, statusUnknown: false });
+    void RenewalReminders.shared.afterStatusCheck(sn, services);
   }
 
   /** The pending payment, else the last receipt; a failed read leaves the card as it was. */
@@ -195,9 +200,7 @@ export class AccountState extends Store<AccountSnapshot> {
     await AccountStorage.rememberSn(sn);
     // Saved even when the sheet was dismissed meanwhile: the new SN shows from the next start.
     if (this._disposed || this.snapshot.sheet !== showing) return;
-    this._checkedSn = sn;
-    this._set({ sn, services, loading: false, statusUnknown: false });
-    void RenewalReminders.shared.afterStatusCheck(sn, services);
+    this._showChecked(sn, services, { sn, loading: false });
     this._closeSheet(showing);
     await this._registerDevice();
     this._listenQuietly();

@@ -25,7 +25,7 @@ export type AccountSnapshot = {
   readonly sheet: SnSheetShowing | null;
 };
 
-export const INITIAL_ACCOUNT: AccountSnapshot = {
+const INITIAL_ACCOUNT: AccountSnapshot = {
   sn: null,
   services: [],
   loading: true,
