@@ -112,7 +112,10 @@ async function compare(browser, kelvora, blank) {
     runs.kelvora.push(
       await loadOnce(browser, workers, kelvora, {
         init: [linkDecoder, LINKED_SN],
-        usable: () => document.querySelector('[data-testid="device-card"]') !== null,
+        // Home is made under the page's brand: the card counts once it is shown and the brand gone.
+        usable: () =>
+          document.querySelector('[data-testid="device-card"]')?.checkVisibility() === true &&
+          document.getElementById('page-splash') === null,
         then: interactions,
       }),
     );

@@ -2,6 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { useCentredColumn } from '@/components/centredColumn';
@@ -36,6 +37,7 @@ type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
 function HomeRoute({ route, navigation }: RouteProps<'/home' | '/sports'>) {
   return (
     <HomeScreen
+      focused={useIsFocused()}
       initialTab={homeTabOf(route)}
       onTabChange={(tab) => navigation.setParams(tabArguments(tab))}
     />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { AlertsScreen } from './AlertsScreen';
 import { FixturesScreen } from './FixturesScreen';
@@ -28,6 +29,7 @@ const renders = () =>
     Object.entries(PAGES).map(([label, page]) => [label, jest.mocked(page).mock.calls.length]),
   );
 
+beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.useRealTimers());
 
 test('switching tabs draws no page again, shown or hidden; only the bar and the visibility change', async () => {
@@ -48,4 +50,23 @@ test('switching tabs draws no page again, shown or hidden; only the bar and the 
     });
   }
   expect(renders()).toEqual(once);
+});
+
+test('made out of sight, the screen makes its hidden pages only once it is shown', async () => {
+  jest.useFakeTimers();
+  let show = () => {};
+  function MadeOutOfSight() {
+    const [focused, setFocused] = useState(false);
+    show = () => setFocused(true);
+    return <HomeScreen focused={focused} />;
+  }
+  await renderInApp(<MadeOutOfSight />);
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  expect(renders()).toEqual({ Home: 1, Live: 0, Matches: 0, Table: 0, Alerts: 0 });
+
+  await act(async () => show());
+  await act(() => jest.advanceTimersByTimeAsync(999));
+  expect(renders()).toMatchObject({ Live: 0 });
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  expect(renders()).toEqual({ Home: 1, Live: 1, Matches: 1, Table: 1, Alerts: 1 });
 });

@@ -10,7 +10,12 @@ import { SPORTS_PAGES } from './home/sportsPages';
 import { TabBar } from './home/TabBar';
 import { clampTab, HOME_TABS } from '@/navigation/homeTabs';
 
-type Props = { initialTab?: number; onTabChange?: (tab: number) => void };
+type Props = {
+  initialTab?: number;
+  onTabChange?: (tab: number) => void;
+  /** False while the screen is made out of sight: its hidden pages then wait until it is shown. */
+  focused?: boolean;
+};
 
 // The dashboard holds the account check the other pages wait for.
 const HOME = 0;
@@ -20,9 +25,10 @@ const PAGES: readonly ComponentType[] = [DashboardTab, ...SPORTS_PAGES];
 /**
  * The main screen: five pages made together and kept alive, so switching tabs only changes which
  * one is visible and every page keeps its state. The hidden pages are made, and load their data,
- * once the linked decoder's check has answered (at most a second later), or when one is chosen.
+ * once the linked decoder's check has answered (at most a second later), or when one is chosen,
+ * and only while the screen is shown.
  */
-export function HomeScreen({ initialTab = 0, onTabChange }: Props) {
+export function HomeScreen({ initialTab = 0, onTabChange, focused = true }: Props) {
   const theme = useAppTheme();
   const [openedOn] = useState(() => clampTab(initialTab));
   const [tab, setTab] = useState(openedOn);
@@ -32,6 +38,7 @@ export function HomeScreen({ initialTab = 0, onTabChange }: Props) {
   // build is kept for offline use from then on too, for the same reason.
   const [hiddenPagesMade, setHiddenPagesMade] = useState(false);
   useEffect(() => {
+    if (!focused) return;
     let shown = true;
     let frame: number | undefined;
     let later: ReturnType<typeof setTimeout> | undefined;
@@ -52,7 +59,7 @@ export function HomeScreen({ initialTab = 0, onTabChange }: Props) {
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, [firstLoads]);
+  }, [firstLoads, focused]);
   const select = useCallback(
     (index: number) => {
       firstLoads.startNow();

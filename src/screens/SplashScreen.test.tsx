@@ -113,6 +113,15 @@ describe('splash', () => {
     },
   );
 
+  test('on a phone, home is made only when the splash goes', async () => {
+    const prepare = jest.spyOn(NavigationService.instance, 'prepareHome');
+    const done = initializeSplash(() => true);
+    await jest.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(prepare).not.toHaveBeenCalled();
+    expect(replaced).toHaveBeenCalledTimes(1);
+  });
+
   test('an unknown address only replaces the splash by "/home"', async () => {
     const done = initializeSplash(() => true, '/nowhere');
     await jest.advanceTimersByTimeAsync(2000);
@@ -142,6 +151,30 @@ describe('splash', () => {
       await act(() => jest.advanceTimersByTime(1));
       expect(replaced).toHaveBeenCalledTimes(1);
     });
+
+    test.each([
+      ['/', false, [undefined]],
+      ['/home?tab=live', false, [{ tab: 'live' }]],
+      ['/status?sn=201400527713', false, [undefined]],
+      // A reload that reopens a screen over home makes both at once instead.
+      ['/status?sn=201400527713', true, undefined],
+    ])(
+      'opened at "%s" (reopened: %s), home is made out of sight during the hold with %j',
+      async (address, reopened, prepared) => {
+        startAddressState.reopened = reopened;
+        pageSplashState.shownForMs = 300;
+        const prepare = jest
+          .spyOn(NavigationService.instance, 'prepareHome')
+          .mockImplementation(() => {});
+        jest.spyOn(NavigationService.instance, 'openOnHome').mockImplementation(() => {});
+        const done = initializeSplash(() => true, address);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(prepare.mock.calls[0]).toEqual(prepared);
+        await jest.advanceTimersByTimeAsync(1700);
+        await done;
+        expect(prepare.mock.calls.length).toBe(prepared ? 1 : 0);
+      },
+    );
 
     test("it draws no second brand and takes the page's away when it leaves", async () => {
       pageSplashState.shownForMs = 300;

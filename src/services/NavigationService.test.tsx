@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
@@ -14,12 +15,20 @@ function Shown({ route }: { route: { name: string; params?: unknown } }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
+let homesMade = 0;
+
+function Home(props: { route: { name: string; params?: unknown } }) {
+  useEffect(() => void homesMade++, []);
+  return <Shown {...props} />;
+}
+
 async function renderNavigator() {
+  homesMade = 0;
   await render(
     <NavigationContainer ref={navigation.navigatorKey}>
       <Stack.Navigator initialRouteName="/">
         <Stack.Screen name="/" component={Shown} />
-        <Stack.Screen name="/home" component={Shown} />
+        <Stack.Screen name="/home" component={Home} />
         <Stack.Screen name="/status" component={Shown} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -56,6 +65,28 @@ test('the replacement puts "/home" without arguments in place of the top route',
   await act(async () => navigation.navigateToReplacement());
   expect(stack()).toEqual(['/', '/home']);
   expect(navigation.navigatorKey.getCurrentRoute()?.params).toBeUndefined();
+});
+
+test.each([
+  ['the replacement', undefined, () => navigation.navigateToReplacement()],
+  [
+    'opening home on a tab',
+    { tab: 'live' },
+    () => navigation.openOnHome({ tab: 'live' }, null, false),
+  ],
+])('home prepared out of sight is the one %s shows, made once', async (_, home, open) => {
+  await renderNavigator();
+  await act(async () => navigation.prepareHome(home));
+  expect(stack()).toEqual(['/']);
+  expect(homesMade).toBe(1);
+  await act(async () => open());
+  expect(stack()).toEqual(['/home']);
+  expect(navigation.navigatorKey.getCurrentRoute()?.params).toEqual(home);
+  expect(homesMade).toBe(1);
+});
+
+test('preparing home before the navigator is built does nothing', () => {
+  expect(() => navigation.prepareHome(undefined)).not.toThrow();
 });
 
 describe('opening home with a screen on top', () => {

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { StackRoute } from '@/navigation/addresses';
 import type { HomeArguments, NamedRoute, RootStackParamList } from '@/navigation/routes';
@@ -36,6 +40,15 @@ export class NavigationService {
         }
       });
     });
+  }
+
+  /**
+   * Makes "/home" on the tab of `home` out of sight, so that the replacement of the splash by it
+   * only shows it. Does nothing before the navigator is built.
+   */
+  prepareHome(home: HomeArguments): void {
+    if (this.navigatorKey.isReady())
+      this.navigatorKey.dispatch(CommonActions.preload('/home', home));
   }
 
   /** Replaces the top route by "/home" without arguments. */

@@ -23,9 +23,16 @@ export async function initializeSplash(isMounted: () => boolean, address = '/'):
     debugLog(`Firebase error: ${textOf(error)}`);
   }
   // The brand counts from when it first showed, which on the web is the page's own drawing of it.
-  const shown = pageSplash.shownForMs() ?? 0;
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, SPLASH_WAIT_MS - shown)));
+  const shown = pageSplash.shownForMs();
+  const held = new Promise((resolve) =>
+    setTimeout(resolve, Math.max(0, SPLASH_WAIT_MS - (shown ?? 0))),
+  );
   const { home, top } = await opening;
+  const reopenedOnTop = top !== null && startAddress.reopened();
+  // Under the page's brand home is made during the hold, so that the hold's end only shows it. A
+  // reload that reopens a screen over home builds both afresh instead.
+  if (shown !== null && !reopenedOnTop && isMounted()) NavigationService.instance.prepareHome(home);
+  await held;
   if (!isMounted()) return;
   if (home === undefined && top === null) NavigationService.instance.navigateToReplacement();
   else NavigationService.instance.openOnHome(home, top, startAddress.reopened());
