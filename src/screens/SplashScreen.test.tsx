@@ -153,26 +153,29 @@ describe('splash', () => {
     });
 
     test.each([
-      ['/', false, [undefined]],
-      ['/home?tab=live', false, [{ tab: 'live' }]],
-      ['/status?sn=201400527713', false, [undefined]],
+      ['/', false, 300, [[undefined]]],
+      ['/home?tab=live', false, 300, [[{ tab: 'live' }]]],
+      ['/status?sn=201400527713', false, 300, [[undefined]]],
+      ['/', false, 1500, [[undefined]]],
+      // Too little of the hold left to make home in.
+      ['/', false, 1501, []],
       // A reload that reopens a screen over home makes both at once instead.
-      ['/status?sn=201400527713', true, undefined],
+      ['/status?sn=201400527713', true, 300, []],
     ])(
-      'opened at "%s" (reopened: %s), home is made out of sight during the hold with %j',
-      async (address, reopened, prepared) => {
+      'opened at "%s" (reopened: %s), the brand shown %s ms by the page: home is made out of sight as the splash starts, with %j',
+      async (address, reopened, shownForMs, prepared) => {
         startAddressState.reopened = reopened;
-        pageSplashState.shownForMs = 300;
+        pageSplashState.shownForMs = shownForMs;
         const prepare = jest
           .spyOn(NavigationService.instance, 'prepareHome')
           .mockImplementation(() => {});
         jest.spyOn(NavigationService.instance, 'openOnHome').mockImplementation(() => {});
         const done = initializeSplash(() => true, address);
         await jest.advanceTimersByTimeAsync(0);
-        expect(prepare.mock.calls[0]).toEqual(prepared);
-        await jest.advanceTimersByTimeAsync(1700);
+        expect(prepare.mock.calls).toEqual(prepared);
+        await jest.advanceTimersByTimeAsync(2000);
         await done;
-        expect(prepare.mock.calls.length).toBe(prepared ? 1 : 0);
+        expect(prepare.mock.calls).toEqual(prepared);
       },
     );
 
