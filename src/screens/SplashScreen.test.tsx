@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { pageSplashState } from '@/platform/pageSplash/fake';
 import { pushOperations, pushState } from '@/platform/push/fake';
 import { startAddressState } from '@/platform/startAddress/fake';
+import * as earlyStatusCheck from '@/services/earlyStatusCheck';
 import { NavigationService } from '@/services/NavigationService';
 import { ThemeProvider } from '@/services/ThemeProvider';
 import { themeFor } from '@/theme/themes';
@@ -156,9 +157,6 @@ describe('splash', () => {
       ['/', false, 300, [[undefined]]],
       ['/home?tab=live', false, 300, [[{ tab: 'live' }]]],
       ['/status?sn=201400527713', false, 300, [[undefined]]],
-      ['/', false, 1500, [[undefined]]],
-      // Too little of the hold left to make home in.
-      ['/', false, 1501, []],
       // A reload that reopens a screen over home makes both at once instead.
       ['/status?sn=201400527713', true, 300, []],
     ])(
@@ -176,6 +174,32 @@ describe('splash', () => {
         await jest.advanceTimersByTimeAsync(2000);
         await done;
         expect(prepare.mock.calls).toEqual(prepared);
+      },
+    );
+
+    test.each([
+      ['before', 1999, [[undefined]]],
+      ['after', 2001, []],
+    ])(
+      'home is made when the start-up check answers, if that is %s the hold ends',
+      async (_, answeredAtMs, prepared) => {
+        pageSplashState.shownForMs = 0;
+        let answer = () => {};
+        jest
+          .spyOn(earlyStatusCheck, 'earlyStatusAnswered')
+          .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+        const prepare = jest
+          .spyOn(NavigationService.instance, 'prepareHome')
+          .mockImplementation(() => {});
+        const done = initializeSplash(() => true);
+        await jest.advanceTimersByTimeAsync(answeredAtMs);
+        expect(prepare).not.toHaveBeenCalled();
+        answer();
+        await jest.advanceTimersByTimeAsync(0);
+        expect(prepare.mock.calls).toEqual(prepared);
+        await jest.advanceTimersByTimeAsync(2000);
+        await done;
+        expect(replaced).toHaveBeenCalledTimes(1);
       },
     );
 

@@ -4,6 +4,7 @@ import { backendForFile } from '@/testSupport/testBackend';
 
 import { ApiService } from './ApiService';
 import {
+  earlyStatusAnswered,
   startEarlyStatusCheck,
   takeAnsweredEarlyStatus,
   takeEarlyStatus,
@@ -64,6 +65,20 @@ test('started again or asked while it is still running, it sends no second check
   await expect(taking).resolves.toHaveLength(1);
   expect(statusChecks(mockBackend)).toEqual([LINKED]);
   expect(released).toHaveBeenCalledTimes(1);
+});
+
+test('its answer is told without taking it, so home still finds it', async () => {
+  mockBackend.hold('check_status');
+  startEarlyStatusCheck();
+  await mockBackend.whenHeld(1);
+  let told = false;
+  void earlyStatusAnswered().then(() => (told = true));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(told).toBe(false);
+
+  mockBackend.release();
+  await earlyStatusAnswered();
+  await expect(takeEarlyStatus(LINKED)).resolves.toHaveLength(1);
 });
 
 test('a failed check is taken as that failure', async () => {

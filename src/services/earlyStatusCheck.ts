@@ -37,6 +37,11 @@ export function startEarlyStatusCheck(): Promise<void> {
   return latest.answer.then(() => {});
 }
 
+/** Resolves when the early check started last has answered, or at once when none was started. */
+export function earlyStatusAnswered(): Promise<void> {
+  return latest?.answer.then(() => {}) ?? Promise.resolve();
+}
+
 const fresh = (answered: Answered) => Date.now() - answered.answeredAt < EARLY_ANSWER_TRUSTED_MS;
 
 /**

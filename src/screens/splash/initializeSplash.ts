@@ -2,13 +2,12 @@ import { screensToOpen } from '@/screens/splash/openingScreens';
 import { pageSplash } from '@/platform/pageSplash';
 import { push } from '@/platform/push';
 import { startAddress } from '@/platform/startAddress';
+import { earlyStatusAnswered } from '@/services/earlyStatusCheck';
 import { NavigationService } from '@/services/NavigationService';
 import { textOf } from '@/utils/failures';
 import { debugLog } from '@/utils/log';
 
 export const SPLASH_WAIT_MS = 2000;
-// About what a slow phone takes to make home.
-const HOME_AHEAD_MS = 500;
 
 /**
  * Logs the push message that launched the app (it is not routed anywhere), waits two seconds and
@@ -26,17 +25,21 @@ export async function initializeSplash(isMounted: () => boolean, address = '/'):
   }
   // The brand counts from when it first showed, which on the web is the page's own drawing of it.
   const shown = pageSplash.shownForMs();
-  const holdEnds = Date.now() + Math.max(0, SPLASH_WAIT_MS - (shown ?? 0));
-  const held = new Promise((resolve) => setTimeout(resolve, holdEnds - Date.now()));
+  const held = new Promise((resolve) =>
+    setTimeout(resolve, Math.max(0, SPLASH_WAIT_MS - (shown ?? 0))),
+  );
   const { home, top } = await opening;
-  // Under the page's brand home is made during the hold, so that the hold's end only shows it,
-  // when enough of the hold is left to make it: otherwise the making would hold up the end. A
-  // reload that reopens a screen over home makes both afresh instead.
-  const reopenedOnTop = top !== null && startAddress.reopened();
-  if (shown !== null && holdEnds - Date.now() >= HOME_AHEAD_MS && !reopenedOnTop && isMounted()) {
-    NavigationService.instance.prepareHome(home);
+  // Under the page's brand, home is made during the hold so that the hold's end only shows it:
+  // once the start-up check has answered, so that home's first frame shows the answer. A reload
+  // that reopens a screen over home makes both afresh instead.
+  let holding = true;
+  if (shown !== null && !(top !== null && startAddress.reopened())) {
+    void earlyStatusAnswered().then(() => {
+      if (holding && isMounted()) NavigationService.instance.prepareHome(home);
+    });
   }
   await held;
+  holding = false;
   if (!isMounted()) return;
   if (home === undefined && top === null) NavigationService.instance.navigateToReplacement();
   else NavigationService.instance.openOnHome(home, top, startAddress.reopened());
