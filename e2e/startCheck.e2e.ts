@@ -76,3 +76,43 @@ test('reloaded while the check runs, the new start checks again and shows its an
   await page.getByTestId('device-card').getByText('25', { exact: true }).waitFor();
   assert.deepEqual(checks, [false]);
 });
+
+test("once the check has answered, home is made out of sight under the page's brand and shown as the brand leaves", async () => {
+  const { page } = app;
+  // The brand's hold counts from when its fonts are in: held until the check has gone, the hold
+  // outlasts the check however busy the machine is.
+  let checkSent = () => {};
+  const fontsHeld = new Promise<void>((resolve) => (checkSent = resolve));
+  page.on('request', (request) => {
+    if (request.url().includes('action=check_status')) checkSent();
+  });
+  await page.route(/\.woff2$/, async (route) => {
+    await fontsHeld;
+    await route.continue();
+  });
+  const sportsAsked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('action=sports_')) sportsAsked.push(request.url());
+  });
+
+  await page.reload();
+  await page.waitForFunction(
+    () =>
+      document.getElementById('page-splash') !== null &&
+      document.querySelector('[data-testid="device-card"]') !== null,
+    undefined,
+    { timeout: 15000 },
+  );
+  // Made, with the check's answer, but neither seen nor reached, and its hidden pages not yet made.
+  assert.equal(await page.getByTestId('home-screen').isVisible(), false);
+  assert.deepEqual(sportsAsked, []);
+
+  const card = page.getByTestId('device-card');
+  await card.getByText('25', { exact: true }).waitFor();
+  assert.equal(await page.locator('#page-splash').count(), 0);
+  // Shown, home makes its hidden pages, and they load.
+  while (!sportsAsked.some((url) => url.includes('action=sports_alerts'))) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  assert.deepEqual(checks, [false]);
+});
