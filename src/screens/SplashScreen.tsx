@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { pageSplash } from '@/platform/pageSplash';
@@ -19,7 +19,9 @@ export function SplashScreen({ address = '/' }: { address?: string }) {
     };
   }, [address]);
 
-  useEffect(() => (onPage ? () => pageSplash.remove() : undefined), [onPage]);
+  // Taken away as the splash leaves the screen, before the browser paints: home then shows in
+  // the same frame the brand goes.
+  useLayoutEffect(() => (onPage ? () => pageSplash.remove() : undefined), [onPage]);
 
   return onPage ? <View style={{ flex: 1 }} /> : <BrandSplash />;
 }
