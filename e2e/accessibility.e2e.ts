@@ -806,7 +806,9 @@ describe('with less motion asked for', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.reload();
     // The brand the page draws before the app's code has come, from the moment it shows.
-    await page.waitForFunction(() => document.getElementById('page-splash')?.dataset.shownAt);
+    await page.waitForFunction(() =>
+      document.getElementById('page-splash')?.classList.contains('shown'),
+    );
     const look = await page.evaluate(() => {
       const heading = document.querySelector('#page-splash h1') as HTMLElement;
       const tile = heading.previousElementSibling as HTMLElement;

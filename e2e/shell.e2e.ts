@@ -64,7 +64,9 @@ test("the page draws the brand in the stored theme before the app's code has com
 
   const title = page.getByRole('heading', { name: 'Kelvora', exact: true });
   await title.waitFor();
-  await page.waitForFunction(() => document.getElementById('page-splash')?.dataset.shownAt);
+  await page.waitForFunction(() =>
+    document.getElementById('page-splash')?.classList.contains('shown'),
+  );
   assert.match(
     await page.evaluate(
       () => getComputedStyle(document.getElementById('page-splash')!).backgroundImage,

@@ -79,17 +79,15 @@ test('reloaded while the check runs, the new start checks again and shows its an
 
 test("once the check has answered, home is made out of sight under the page's brand and shown as the brand leaves", async () => {
   const { page } = app;
-  // The brand's hold counts from when its fonts are in: held until the check has gone, the hold
-  // outlasts the check however busy the machine is.
-  let checkSent = () => {};
-  const fontsHeld = new Promise<void>((resolve) => (checkSent = resolve));
-  page.on('request', (request) => {
-    if (request.url().includes('action=check_status')) checkSent();
-  });
-  await page.route(/\.woff2$/, async (route) => {
-    await fontsHeld;
-    await route.continue();
-  });
+  // Without the page's stamp of its first frame, the hold counts its two seconds from the
+  // splash's start, after the check has gone: the check answers well within them, however busy
+  // the machine is.
+  await page.addInitScript(() =>
+    new MutationObserver(() => {
+      const splash = document.getElementById('page-splash');
+      if (splash?.dataset.shownAt) delete splash.dataset.shownAt;
+    }).observe(document, { subtree: true, attributeFilter: ['data-shown-at'] }),
+  );
   const sportsAsked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('action=sports_')) sportsAsked.push(request.url());

@@ -2,7 +2,7 @@ import type { PageSplash } from './types';
 
 const element = () => document.getElementById('page-splash');
 
-/** The page's brand element; the page's script stamps it with the moment it began to show. */
+/** The page's brand element; the page's script stamps it with the moment of its first frame. */
 export const pageSplash = {
   shownForMs() {
     const splash = element();

@@ -3,7 +3,7 @@
  * arrived until the splash leaves.
  */
 export type PageSplash = {
-  /** How long the page has shown the brand, in ms: 0 while it waits for its fonts, null when there is none. */
+  /** How long since the page's first frame of the brand, in ms: 0 before it, null when there is none. */
   shownForMs(): number | null;
   /** Takes the page's brand away, so the app's own screens show; nothing when there is none. */
   remove(): void;
