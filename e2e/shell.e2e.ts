@@ -94,3 +94,33 @@ test('without script the page says so, rather than a brand that never leaves', a
   assert.equal(await page.locator('#page-splash').isVisible(), false);
   await context.close();
 });
+
+test('a first start shows the brand alone, and the SN sheet only once home has come', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 915 } });
+  // Every frame while the page's brand is up is looked at for the sheet.
+  await context.addInitScript(() => {
+    const seen = { sheetUnderBrand: false };
+    Object.assign(window, { seen });
+    const look = () => {
+      const brand = document.getElementById('page-splash');
+      if (brand !== null && document.querySelector('[data-testid="sn-sheet-field"]') !== null) {
+        seen.sheetUnderBrand = true;
+      }
+      if (brand !== null || document.readyState === 'loading') requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+
+  await page.getByRole('dialog', { name: 'Enter Your Device SN' }).waitFor({ timeout: 15000 });
+  assert.equal(await page.locator('#page-splash').count(), 0);
+  assert.equal(
+    await page.evaluate(
+      () => (window as unknown as { seen: { sheetUnderBrand: boolean } }).seen.sheetUnderBrand,
+    ),
+    false,
+  );
+  await screenshot(page, 'first-start-sheet');
+  await context.close();
+});

@@ -103,7 +103,7 @@ test("once the check has answered, home is made out of sight under the page's br
   );
   // Made, with the check's answer, but neither seen nor reached, and its hidden pages not yet made.
   assert.equal(await page.getByTestId('home-screen').isVisible(), false);
-  assert.deepEqual(sportsAsked, []);
+  assert.equal(sportsAsked.length, 0);
 
   const card = page.getByTestId('device-card');
   await card.getByText('25', { exact: true }).waitFor();

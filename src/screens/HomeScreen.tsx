@@ -6,6 +6,7 @@ import { FirstLoadsContext, holdFirstLoads } from '@/screens/shared/firstLoads';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { DashboardTab } from './home/DashboardTab';
+import { HomeShownContext } from './home/homeShown';
 import { SPORTS_PAGES } from './home/sportsPages';
 import { TabBar } from './home/TabBar';
 import { clampTab, HOME_TABS } from '@/navigation/homeTabs';
@@ -13,7 +14,7 @@ import { clampTab, HOME_TABS } from '@/navigation/homeTabs';
 type Props = {
   initialTab?: number;
   onTabChange?: (tab: number) => void;
-  /** False while the screen is made out of sight: its hidden pages then wait until it is shown. */
+  /** False while the screen is out of sight: until it is first shown, its hidden pages wait. */
   focused?: boolean;
 };
 
@@ -26,7 +27,7 @@ const PAGES: readonly ComponentType[] = [DashboardTab, ...SPORTS_PAGES];
  * The main screen: five pages made together and kept alive, so switching tabs only changes which
  * one is visible and every page keeps its state. The hidden pages are made, and load their data,
  * once the linked decoder's check has answered (at most a second later), or when one is chosen,
- * and only while the screen is shown.
+ * and not before the screen has first been shown.
  */
 export function HomeScreen({ initialTab = 0, onTabChange, focused = true }: Props) {
   const theme = useAppTheme();
@@ -37,16 +38,20 @@ export function HomeScreen({ initialTab = 0, onTabChange, focused = true }: Prop
   // shows the account check's answer: drawing them earlier would hold up the device card. The
   // build is kept for offline use from then on too, for the same reason.
   const [hiddenPagesMade, setHiddenPagesMade] = useState(false);
+  // Made out of sight (under the web page's brand), the screen is not shown yet: its hidden
+  // pages, and what would open over it by itself, wait until it first is.
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
   useEffect(() => {
-    if (!focused) return;
-    let shown = true;
+    if (!shown) return;
+    let live = true;
     let frame: number | undefined;
     let later: ReturnType<typeof setTimeout> | undefined;
     void firstLoads.mayStart.then(() => {
-      if (!shown) return;
+      if (!live) return;
       frame = requestAnimationFrame(() => {
         later = setTimeout(() => {
-          if (!shown) return;
+          if (!live) return;
           setHiddenPagesMade(true);
           appUpdates.start();
         }, 0);
@@ -54,12 +59,12 @@ export function HomeScreen({ initialTab = 0, onTabChange, focused = true }: Prop
     });
     const stopClock = firstLoads.startClock();
     return () => {
-      shown = false;
+      live = false;
       stopClock();
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, [firstLoads, focused]);
+  }, [firstLoads, shown]);
   const select = useCallback(
     (index: number) => {
       firstLoads.startNow();
@@ -81,21 +86,23 @@ export function HomeScreen({ initialTab = 0, onTabChange, focused = true }: Prop
     ));
   }, [firstLoads, openedOn]);
   return (
-    <View
-      testID="home-screen"
-      style={[styles.screen, { backgroundColor: theme.tokens.background }]}
-    >
-      {pages.map((page, index) => (
-        <View
-          key={HOME_TABS[index].label}
-          testID={`page-${HOME_TABS[index].label}`}
-          style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
-        >
-          {(hiddenPagesMade || index === HOME || index === tab || index === openedOn) && page}
-        </View>
-      ))}
-      <TabBar selected={tab} onSelect={select} />
-    </View>
+    <HomeShownContext.Provider value={shown}>
+      <View
+        testID="home-screen"
+        style={[styles.screen, { backgroundColor: theme.tokens.background }]}
+      >
+        {pages.map((page, index) => (
+          <View
+            key={HOME_TABS[index].label}
+            testID={`page-${HOME_TABS[index].label}`}
+            style={[StyleSheet.absoluteFill, index !== tab && styles.hidden]}
+          >
+            {(hiddenPagesMade || index === HOME || index === tab || index === openedOn) && page}
+          </View>
+        ))}
+        <TabBar selected={tab} onSelect={select} />
+      </View>
+    </HomeShownContext.Provider>
   );
 }
 

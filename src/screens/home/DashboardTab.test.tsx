@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PaymentSelection } from '@/models/PaymentSelection';
@@ -18,6 +19,7 @@ import { debugLog } from '@/utils/log';
 import * as openers from '@/screens/shared/openers';
 
 import { DashboardTab } from './DashboardTab';
+import { HomeShownContext } from './homeShown';
 
 const mockBackend = new TestBackend();
 const services = new Map<string, Record<string, unknown>[]>();
@@ -101,6 +103,25 @@ describe('first start without a saved SN', () => {
     expect(screen.getByText('Enter Your Device SN')).toBeTruthy();
     expect(screen.queryByTestId('device-card')).toBeNull();
     expect(screen.queryByTestId('renew-button')).toBeNull();
+  });
+
+  test('made out of sight, it opens the sheet only once home is first shown', async () => {
+    let show = () => {};
+    function MadeOutOfSight() {
+      const [shown, setShown] = useState(false);
+      show = () => setShown(true);
+      return (
+        <HomeShownContext.Provider value={shown}>
+          <DashboardTab />
+        </HomeShownContext.Provider>
+      );
+    }
+    await renderInApp(<MadeOutOfSight />);
+    await fieldHintShown('other-sn-field');
+    expect(screen.queryByText('Enter Your Device SN')).toBeNull();
+
+    await act(async () => show());
+    expect(await screen.findByText('Enter Your Device SN')).toBeTruthy();
   });
 
   test('keeps its field and Continue above the keyboard, 24 points clear of it', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import {
 
 import { DashboardShimmer } from './DashboardShimmer';
 import { DeviceCard } from './DeviceCard';
+import { HomeShownContext } from './homeShown';
 import { deviceSummary } from './deviceSummary';
 import { LogoRow } from './LogoRow';
 import { OtherDeviceCheck } from './OtherDeviceCheck';
@@ -44,6 +45,7 @@ export function DashboardTab() {
   const [otherSn, setOtherSn] = useState('');
   const [snack, setSnack] = useState<string | null>(null);
   const { sn, loading, receipt, sheet } = account;
+  const shown = useContext(HomeShownContext);
   const summary = deviceSummary(account._currentService, account.statusUnknown);
 
   const reloadAfterReturn = () => {
@@ -123,7 +125,7 @@ export function DashboardTab() {
       >
         {snack}
       </Snackbar>
-      {sheet !== null && (
+      {sheet !== null && shown && (
         <SnSheet
           key={sheet.id}
           showing={sheet}
