@@ -1,4 +1,4 @@
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import {
 
 import { DashboardShimmer } from './DashboardShimmer';
 import { DeviceCard } from './DeviceCard';
-import { HomeShownContext } from './homeShown';
+import { OnceHomeShown } from './homeShown';
 import { deviceSummary } from './deviceSummary';
 import { LogoRow } from './LogoRow';
 import { OtherDeviceCheck } from './OtherDeviceCheck';
@@ -45,7 +45,6 @@ export function DashboardTab() {
   const [otherSn, setOtherSn] = useState('');
   const [snack, setSnack] = useState<string | null>(null);
   const { sn, loading, receipt, sheet } = account;
-  const shown = useContext(HomeShownContext);
   const summary = deviceSummary(account._currentService, account.statusUnknown);
 
   const reloadAfterReturn = () => {
@@ -125,13 +124,15 @@ export function DashboardTab() {
       >
         {snack}
       </Snackbar>
-      {sheet !== null && shown && (
-        <SnSheet
-          key={sheet.id}
-          showing={sheet}
-          onSubmit={(entered) => account._linkSn(sheet, entered)}
-          onDismiss={() => account._closeSheet(sheet)}
-        />
+      {sheet !== null && (
+        <OnceHomeShown>
+          <SnSheet
+            key={sheet.id}
+            showing={sheet}
+            onSubmit={(entered) => account._linkSn(sheet, entered)}
+            onDismiss={() => account._closeSheet(sheet)}
+          />
+        </OnceHomeShown>
       )}
     </View>
   );
