@@ -34,7 +34,7 @@ export function startEarlyStatusCheck(): Promise<void> {
     void check.answer.then((answered) => (check.settled = answered));
     latest = check;
   }
-  return latest.answer.then(() => {});
+  return earlyStatusAnswered();
 }
 
 /** Resolves when the early check started last has answered, or at once when none was started. */

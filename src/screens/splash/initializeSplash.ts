@@ -12,7 +12,8 @@ export const SPLASH_WAIT_MS = 2000;
 /**
  * Logs the push message that launched the app (it is not routed anywhere), waits two seconds and
  * replaces the splash by "/home", unless the splash has left the screen tree by then. An app opened
- * at another `address` shows that screen on top of home.
+ * at another `address` shows that screen on top of home. Under the web page's brand, home is made
+ * out of sight during the wait.
  */
 export async function initializeSplash(isMounted: () => boolean, address = '/'): Promise<void> {
   // Read during the wait: the pending payment, for the addresses of checkout and progress.
@@ -24,16 +25,17 @@ export async function initializeSplash(isMounted: () => boolean, address = '/'):
     debugLog(`Firebase error: ${textOf(error)}`);
   }
   // The brand counts from when it first showed, which on the web is the page's own drawing of it.
-  const shown = pageSplash.shownForMs();
+  const pageShownMs = pageSplash.shownForMs();
   const held = new Promise((resolve) =>
-    setTimeout(resolve, Math.max(0, SPLASH_WAIT_MS - (shown ?? 0))),
+    setTimeout(resolve, Math.max(0, SPLASH_WAIT_MS - (pageShownMs ?? 0))),
   );
   const { home, top } = await opening;
-  // Under the page's brand, home is made during the hold so that the hold's end only shows it:
-  // once the start-up check has answered, so that home's first frame shows the answer. A reload
-  // that reopens a screen over home makes both afresh instead.
+  const reopened = startAddress.reopened();
+  // Home is made during the hold so that the hold's end only shows it: once the start-up check
+  // has answered, so that home's first frame shows the answer. A reload that reopens a screen
+  // over home makes both afresh instead.
   let holding = true;
-  if (shown !== null && !(top !== null && startAddress.reopened())) {
+  if (pageShownMs !== null && !(top !== null && reopened)) {
     void earlyStatusAnswered().then(() => {
       if (holding && isMounted()) NavigationService.instance.prepareHome(home);
     });
@@ -42,5 +44,5 @@ export async function initializeSplash(isMounted: () => boolean, address = '/'):
   holding = false;
   if (!isMounted()) return;
   if (home === undefined && top === null) NavigationService.instance.navigateToReplacement();
-  else NavigationService.instance.openOnHome(home, top, startAddress.reopened());
+  else NavigationService.instance.openOnHome(home, top, reopened);
 }
